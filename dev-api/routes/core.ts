@@ -1,6 +1,6 @@
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 
-import { requireMember, type MemberEnv } from '../auth';
+import { requireMember } from '../auth';
 import { fail, ok, readJson } from '../envelope';
 import type { DevState, Member } from '../state';
 
@@ -24,10 +24,9 @@ export function registerCore(app: Hono, state: DevState) {
     return c.json(state.version);
   });
 
-  const member = new Hono<MemberEnv>();
-  member.use('*', requireMember(state));
-  member.get('/user/info', (c) => ok(c, userInfo(c.get('member'))));
-  app.route('/api-kpr-web', member);
+  // The guard sits on each member route: a sub-app's `use('*')` mounted at the prefix would
+  // also guard the anonymous routes other modules register under it.
+  app.get('/api-kpr-web/user/info', requireMember(state), (c) => ok(c, userInfo(c.get('member'))));
 
   // Development-only controls for tests and journeys.
   app.post('/__dev/reset', (c) => {
@@ -43,4 +42,9 @@ export function registerCore(app: Hono, state: DevState) {
     };
     return c.json({ ok: true });
   });
+  // Answers that are not the JSON envelope, as a broken proxy or server would send them.
+  app.get('/__dev/not-json', (c) => c.text(c.req.query('body') ?? 'OK'));
+  app.get('/__dev/html-error', (c) =>
+    c.html('<html><body><h1>502 Bad Gateway</h1></body></html>', 502),
+  );
 }

@@ -1,0 +1,52 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+
+export interface ExportOptions {
+  platform: 'web' | 'android' | 'ios';
+  outputDir: string;
+  /** Build-time settings (KAPLOR_*); the caller's own KAPLOR_* variables are dropped when given. */
+  settings?: Record<string, string>;
+  /**
+   * Metro keeps the app config it inlined in its cache, so a build with other settings must not
+   * share the everyday cache: each caller gets its own, cleared on every export.
+   */
+  cacheName: string;
+}
+
+/**
+ * Runs `expo export` offline (no telemetry, no online look-ups, tsconfig left alone); throws when
+ * it fails.
+ */
+export function expoExport({ platform, outputDir, settings, cacheName }: ExportOptions) {
+  const tmp = join(tmpdir(), cacheName);
+  mkdirSync(tmp, { recursive: true });
+  const env: Record<string, string | undefined> = settings
+    ? {
+        ...Object.fromEntries(
+          Object.entries(process.env).filter(([k]) => !k.startsWith('KAPLOR_')),
+        ),
+        ...settings,
+      }
+    : { ...process.env };
+  Object.assign(env, {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    TMPDIR: tmp,
+  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    { cwd: ROOT, env: env as NodeJS.ProcessEnv, stdio: 'inherit' },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `expo export --platform ${platform} failed (${result.status ?? result.signal})`,
+    );
+  }
+}

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { RootView, ToastIndex, withToastLayer } from './Toast';
+
+const Root = withToastLayer(() => <Text>app</Text>);
+const { height } = Dimensions.get('window');
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await render(<Root />);
+});
+
+afterEach(async () => {
+  await act(async () => RootView.setView());
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const show = (message?: string, bottom?: number) =>
+  act(async () => ToastIndex.show(message, bottom));
+const bubbles = () => screen.queryAllByTestId('toast-bubble');
+const bubbleStyle = () => StyleSheet.flatten(screen.getByTestId('toast-bubble').props.style);
+
+test('a toast enters, stays 2000 ms after its move and fades out', async () => {
+  await show('hello');
+  expect(bubbleStyle().opacity).toBe(0);
+  await advance(100);
+  const style = bubbleStyle();
+  expect(style.opacity).toBe(1);
+  expect(style.transform).toEqual([{ translateY: -height / 8 }]);
+  // the display time runs from the end of the 80 ms move
+  await advance(1979);
+  expect(bubbles()).toHaveLength(1);
+  await advance(1);
+  await advance(100);
+  expect(bubbles()).toHaveLength(0);
+  expect(screen.getByText('app')).toBeTruthy();
+});
+
+test('a second toast takes over the same bubble and stays 2000 ms from the second call', async () => {
+  await show('first');
+  await advance(500);
+  const bubble = screen.getByTestId('toast-bubble');
+  await show('second');
+  expect(bubbles()).toHaveLength(1);
+  expect(screen.getByTestId('toast-bubble')).toBe(bubble);
+  expect(screen.queryByText('first')).toBeNull();
+  expect(screen.getByText('second')).toBeTruthy();
+  // no second entrance
+  expect(bubbleStyle().opacity).toBe(1);
+
+  await advance(1999);
+  expect(screen.getByText('second')).toBeTruthy();
+  await advance(1);
+  await advance(100);
+  expect(bubbles()).toHaveLength(0);
+});
+
+test('the same text shown again starts its time again', async () => {
+  await show('again');
+  await advance(1500);
+  await show('again');
+  await advance(1500);
+  expect(bubbles()).toHaveLength(1);
+});
+
+test.each([
+  [undefined, 90],
+  [0, 90],
+  [160, 160],
+])('bottom %p places the toast area %i above the lower edge', async (bottom, expected) => {
+  await show('where', bottom);
+  expect(StyleSheet.flatten(screen.getByTestId('toast-area').props.style).bottom).toBe(expected);
+});
+
+test('show without a message draws an empty bubble', async () => {
+  await show();
+  expect(bubbles()).toHaveLength(1);
+  expect(screen.getByTestId('toast-bubble')).toHaveTextContent('');
+});

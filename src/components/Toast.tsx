@@ -1,0 +1,219 @@
+import { Component, type ComponentType, type ReactElement } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
+
+// Read once at start, like the rest of the app's layout sizes.
+const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+
+const DEFAULT_BOTTOM = 90;
+const ENTER_MOVE_MS = 80;
+const ENTER_FADE_MS = 100;
+const LEAVE_FADE_MS = 100;
+// Driven from JS on every platform: the web has no native driver, and a 100 ms fade of one
+// small bubble does not need it.
+const useNativeDriver = false;
+
+export type ToastTipsProps = {
+  message: string;
+  /** Distance of the toast's area from the lower edge of the window. */
+  bottom: number;
+  /** How long the bubble stays once it has moved in, in ms. */
+  time: number;
+  /** Changes with every `show`, so the same text shown twice still restarts the display time. */
+  showId: number;
+  onDismiss: () => void;
+};
+
+/**
+ * The toast bubble. A new `show` while it is on screen only changes its text and starts its
+ * display time again; it never enters twice.
+ */
+export class ToastTips extends Component<ToastTipsProps> {
+  private opacity = new Animated.Value(0);
+  private offset = new Animated.Value(windowHeight / 12);
+  private lift = Animated.multiply(this.offset, -1);
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private animations: Animated.CompositeAnimation[] = [];
+  private entered = false;
+  private leaving = false;
+
+  componentDidMount() {
+    const move = Animated.timing(this.offset, {
+      toValue: windowHeight / 8,
+      duration: ENTER_MOVE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver,
+    });
+    const fade = Animated.timing(this.opacity, {
+      toValue: 1,
+      duration: ENTER_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    this.animations = [move, fade];
+    // The display time starts when the move has ended, not the fade.
+    move.start(({ finished }) => {
+      if (!finished || this.leaving) return;
+      this.entered = true;
+      this.startTimer();
+    });
+    fade.start();
+  }
+
+  componentDidUpdate(prev: ToastTipsProps) {
+    if (prev.showId === this.props.showId) return;
+    // The text follows the props at once. A bubble that is already fading out takes the text and leaves with it.
+    if (this.entered && !this.leaving) this.startTimer();
+  }
+
+  componentWillUnmount() {
+    this.clearTimer();
+    this.leaving = true;
+    this.animations.forEach((animation) => animation.stop());
+  }
+
+  private clearTimer() {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private startTimer() {
+    this.clearTimer();
+    this.timer = setTimeout(() => this.leave(), this.props.time);
+  }
+
+  private leave() {
+    this.timer = null;
+    this.leaving = true;
+    const fade = Animated.timing(this.opacity, {
+      toValue: 0,
+      duration: LEAVE_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    this.animations = [fade];
+    fade.start(({ finished }) => {
+      if (finished) this.props.onDismiss();
+    });
+  }
+
+  render() {
+    const bottom = this.props.bottom;
+    return (
+      <View testID="toast-area" style={[styles.area, { bottom }]}>
+        <Animated.View
+          testID="toast-bubble"
+          style={[
+            styles.bubble,
+            {
+              opacity: this.opacity,
+              transform: [{ translateY: this.lift }],
+            },
+          ]}
+        >
+          <Text style={styles.text}>{this.props.message}</Text>
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+type RootViewState = { view: ReactElement | null };
+
+let currentView: ReactElement | null = null;
+const listeners = new Set<(view: ReactElement | null) => void>();
+
+/**
+ * The toast layer over the whole app. It takes no touch itself; only what it holds is drawn.
+ */
+export class RootView extends Component<object, RootViewState> {
+  state: RootViewState = { view: currentView };
+
+  /** Puts `view` into the layer in place of what is there; no argument clears it. */
+  static setView(view?: ReactElement | null) {
+    currentView = view ?? null;
+    listeners.forEach((listener) => listener(currentView));
+  }
+
+  private listener = (view: ReactElement | null) => this.setState({ view });
+
+  componentDidMount() {
+    listeners.add(this.listener);
+    // A toast raised between the first render and now.
+    if (this.state.view !== currentView) this.setState({ view: currentView });
+  }
+
+  componentWillUnmount() {
+    listeners.delete(this.listener);
+  }
+
+  render() {
+    return (
+      <View testID="toast-layer" style={styles.layer}>
+        {this.state.view}
+      </View>
+    );
+  }
+}
+
+let showCount = 0;
+
+/** The app's toast: a short message near the bottom of the window, shown for `LONG` ms. */
+export class ToastIndex {
+  static readonly LONG = 2000;
+
+  /** Shows `message`, replacing any toast on screen; `bottom` 0 or absent means 90. */
+  static show(message?: string, bottom?: number) {
+    showCount += 1;
+    RootView.setView(
+      <ToastTips
+        key="toast"
+        message={message ?? ''}
+        bottom={bottom || DEFAULT_BOTTOM}
+        time={ToastIndex.LONG}
+        showId={showCount}
+        onDismiss={() => RootView.setView()}
+      />,
+    );
+  }
+}
+
+/**
+ * Wraps the app's root so that the toast layer lies above everything it draws (screens,
+ * loading overlay, update prompt). The entry registers the wrapped component.
+ */
+export function wrapWithToastLayer<P extends object>(App: ComponentType<P>): ComponentType<P> {
+  function WithToastLayer(props: P) {
+    return (
+      <View style={styles.root}>
+        <App {...props} />
+        <RootView />
+      </View>
+    );
+  }
+  WithToastLayer.displayName = `WithToastLayer(${App.displayName ?? App.name ?? 'App'})`;
+  return WithToastLayer;
+}
+
+/** Same as `wrapWithToastLayer`. */
+export const withToastLayer = wrapWithToastLayer;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  area: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: windowWidth,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    pointerEvents: 'none',
+  },
+  bubble: {
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 8,
+    padding: 10,
+    maxWidth: (windowWidth * 2) / 3,
+  },
+  text: { color: '#ffffff', fontSize: 15 },
+});

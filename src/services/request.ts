@@ -1,0 +1,213 @@
+import { Platform, StatusBar } from 'react-native';
+
+import { EasyLoading } from '@/components/Loading';
+import { ToastIndex } from '@/components/Toast';
+
+import { I18n } from './i18n';
+import { NavigationService } from './NavigationService';
+import { settings } from './settings';
+import { storage } from './storage';
+
+/** The API base address: scheme and host, no trailing slash. */
+export const baseURL = settings.apiBaseUrl;
+
+/** The envelope of every API answer. */
+export interface ApiResponse<T = unknown> {
+  /** 1 is success; anything else a refusal whose `message` the member sees. */
+  code: number;
+  message: string;
+  result: T;
+  /** 99990402: the session is no longer valid; other values belong to each endpoint. */
+  errorCode?: number;
+}
+
+export const SESSION_EXPIRED = 99990402;
+const DEFAULT_TIMEOUT_MS = 15000;
+const LOGIN_DELAY_MS = 500;
+
+export type RequestOptions = RequestInit;
+export type RequestHeaders = Record<string, string>;
+export type QueryValue = string | number | boolean | undefined;
+
+/**
+ * baseURL + path + query. Every query value is percent-encoded, so a value with "&", "#",
+ * "+" or a blank cannot change the request; undefined values are left out.
+ */
+export function apiUrl(path: string, query?: Record<string, QueryValue>): string {
+  const pairs = Object.entries(query ?? {})
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  const url = baseURL + path;
+  if (pairs.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+async function storedToken(): Promise<string | null> {
+  try {
+    return await storage.getItem('access_token');
+  } catch (error) {
+    if (__DEV__) console.warn('token read failed', error);
+    return null;
+  }
+}
+
+// A missing token reads "Bearer null" and an empty one "Bearer ", as the server expects.
+const bearer = (token: string | null) => `Bearer ${String(token)}`;
+
+/** A member's API call: JSON both ways, the stored session token and the locale. */
+export async function memberHeaders(): Promise<RequestHeaders> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    Authorization: bearer(await storedToken()),
+    language: I18n.locale,
+  };
+}
+
+/** Anonymous reads (announcements, official platforms). */
+export function anonReadHeaders(): RequestHeaders {
+  return { Accept: 'application/json', 'Content-Type': 'application/json', language: I18n.locale };
+}
+
+/** Anonymous posts: code sending, registration, password retrieval. */
+export function anonPostHeaders(): RequestHeaders {
+  return { 'Content-Type': 'application/json', language: I18n.locale };
+}
+
+/** Calls that send the content type alone (the registration code check). */
+export function contentTypeHeaders(): RequestHeaders {
+  return { 'Content-Type': 'application/json' };
+}
+
+/** The password sign-in: the client credential as HTTP Basic. */
+export function basicAuthHeaders(): RequestHeaders {
+  return {
+    'Content-Type': 'application/json',
+    language: I18n.locale,
+    Authorization: `Basic ${settings.clientCredential}`,
+  };
+}
+
+/** The photo upload: a multipart body with the member's token. */
+export async function uploadHeaders(): Promise<RequestHeaders> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'multipart/form-data;charset=utf-8',
+    Authorization: bearer(await storedToken()),
+    language: I18n.locale,
+  };
+}
+
+function noNetworkToast() {
+  ToastIndex.show(I18n.t('Scan.noNetwork'));
+}
+
+function asError(reason: unknown): Error {
+  return reason instanceof Error ? reason : new Error(String(reason));
+}
+
+function isSessionExpired(body: ApiResponse): boolean {
+  return body.errorCode === SESSION_EXPIRED;
+}
+
+/** The session has ended: drop the token, tell the member, and open the sign-in screen. */
+function endSession(body: ApiResponse) {
+  storage.removeItem('access_token').catch((error: unknown) => {
+    if (__DEV__) console.warn('token removal failed', error);
+  });
+  ToastIndex.show(typeof body.message === 'string' ? body.message : '');
+  setTimeout(() => NavigationService.replace('Login'), LOGIN_DELAY_MS);
+  if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
+}
+
+/**
+ * Runs one request for both entry points. The time-out only stops the caller's wait: the
+ * request goes on, and when it ends late its own steps still run (the overlay is dismissed
+ * again, a failure toasts again, an expired session still ends), while the caller's result,
+ * settled by the time-out, stays as it was.
+ */
+function send<R>(
+  url: string,
+  options: RequestOptions | undefined,
+  withOverlay: boolean,
+  timeoutMs: number,
+  onResponse: (response: Response, settle: Settle<R>) => Promise<void>,
+): Promise<R> {
+  return new Promise<R>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const cancelTimer = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const settle: Settle<R> = { resolve, reject, cancelTimer };
+
+    if (withOverlay) EasyLoading.show();
+    timer = setTimeout(() => {
+      timer = null;
+      EasyLoading.dismiss();
+      noNetworkToast();
+      reject(new Error('请求超时'));
+    }, timeoutMs);
+
+    const run = async () => onResponse(await fetch(url, options), settle);
+    run().catch((error: unknown) => {
+      // The address is not logged: the sign-in carries its values in the query.
+      if (__DEV__) console.warn('request failed', error);
+      noNetworkToast();
+      EasyLoading.dismiss();
+      cancelTimer();
+      reject(asError(error));
+    });
+  });
+}
+
+type Settle<R> = {
+  resolve: (value: R) => void;
+  reject: (reason: unknown) => void;
+  cancelTimer: () => void;
+};
+
+/**
+ * Sends a request and resolves with the parsed answer, whatever its `code`. Rejects with an
+ * Error on a network failure, a body that is not JSON, or the time-out, and with the answer
+ * itself when the session has expired (after which the member is sent to sign in again).
+ */
+export function tokenTetch<T = unknown>(
+  url: string,
+  options?: RequestOptions,
+  withOverlay = true,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+): Promise<ApiResponse<T>> {
+  return send<ApiResponse<T>>(url, options, withOverlay, timeoutMs, async (response, settle) => {
+    if (withOverlay) EasyLoading.dismiss();
+    settle.cancelTimer();
+    const body: unknown = await response.json();
+    // JSON null, a number or a text is no answer of the API.
+    if (body === null || typeof body !== 'object') throw new Error('answer is not an object');
+    const answer = body as ApiResponse<T>;
+    if (isSessionExpired(answer)) {
+      settle.reject(answer);
+      endSession(answer);
+      return;
+    }
+    settle.resolve(answer);
+  });
+}
+
+/**
+ * Sends a request and resolves with the raw response, whatever its status; the caller reads
+ * the body (and handles an expired session itself). Rejects with an Error on a network
+ * failure or the time-out.
+ */
+export function _fetch(
+  url: string,
+  options?: RequestOptions,
+  withOverlay = true,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+): Promise<Response> {
+  return send<Response>(url, options, withOverlay, timeoutMs, async (response, settle) => {
+    EasyLoading.dismiss();
+    settle.cancelTimer();
+    settle.resolve(response);
+  });
+}
