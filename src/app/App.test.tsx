@@ -1,8 +1,196 @@
-import { render, screen } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppState, type AppStateStatus, Keyboard, NativeModules, Platform } from 'react-native';
 
-import App from './App';
+import { installDevApi } from '../../dev-api/inProcess';
+import { EasyLoading } from '@/components/Loading';
+import { I18n } from '@/services/i18n';
+import { NavigationService } from '@/services/NavigationService';
+import { settings } from '@/services/settings';
+import { storage } from '@/services/storage';
 
-test('renders', async () => {
+import App, { SPLASH_MS } from './App';
+import { VERSION_PATH } from './UpdateModal';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}));
+
+// A deep screen to open and lose; the stub only shows its name.
+jest.mock('@/screens/mine/MineSet', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./testing/stubScreen').stubScreen('MineSet'),
+);
+
+const api = installDevApi();
+afterAll(() => api.restore());
+
+const wxpay = {
+  registerApp: jest.fn(async () => true),
+  isSupported: jest.fn(async () => false),
+  pay: jest.fn(async () => ({})),
+};
+
+beforeAll(() => {
+  NativeModules.Wxpay = wxpay;
+});
+afterAll(() => {
+  delete NativeModules.Wxpay;
+});
+
+beforeEach(() => {
+  api.state.reset();
+  api.fetch.mockClear();
+  jest.mocked(NetInfo.addEventListener).mockClear();
+  wxpay.registerApp.mockClear();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Sends a report through the network service's listener, as the device would. */
+async function report(isConnected: boolean | null) {
+  const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
+  const listener = calls[calls.length - 1][0];
+  await act(async () =>
+    listener({ isConnected, isInternetReachable: isConnected } as NetInfoState),
+  );
+  await settle();
+}
+
+const versionChecks = () =>
+  api.fetch.mock.calls.filter(([url]) => String(url).endsWith(VERSION_PATH)).length;
+
+test('offline at launch: the offline screen, nothing loaded, until a definite connection', async () => {
   await render(<App />);
-  expect(screen.getByText('Kaplor')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('网络信号不稳定，页面丢失')).toBeTruthy();
+  expect(screen.queryByTestId('MyTabBar')).toBeNull();
+
+  // A report without a definite state, or a lost connection, is offline.
+  await report(null);
+  await report(false);
+  expect(screen.getByTestId('NoneInternet')).toBeTruthy();
+  expect(api.fetch).not.toHaveBeenCalled();
+
+  await report(true);
+  expect(screen.queryByTestId('NoneInternet')).toBeNull();
+  expect(screen.getByTestId('tab.Home.still')).toBeTruthy();
+  expect(versionChecks()).toBe(1);
+});
+
+test('the connection dropping discards the stack; coming back builds a new one and checks again', async () => {
+  await api.app.fetch(
+    new Request('http://localhost:8787/__dev/version', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: 1, message: 'ok', result: { updateStatus: 0 } }),
+    }),
+  );
+  await render(<App />);
+  await report(true);
+  await act(async () => NavigationService.navigate('MineSet'));
+  await settle();
+  expect(screen.getByText('MineSet')).toBeTruthy();
+
+  await report(false);
+  expect(screen.getByTestId('NoneInternet')).toBeTruthy();
+  expect(screen.queryByText('MineSet')).toBeNull();
+
+  await report(true);
+  expect(screen.queryByText('MineSet')).toBeNull();
+  expect(screen.getByTestId('tab.Home.still')).toBeTruthy();
+  expect(versionChecks()).toBe(2);
+});
+
+test('a language read before the first connection is in force when the stack first draws', async () => {
+  await storage.setItem('language', 'en');
+  await render(<App />);
+  await settle();
+  expect(I18n.locale).toBe('en');
+  await report(true);
+  // No late I18nChange rebuilds the new stack: a screen opened now stays open.
+  await act(async () => NavigationService.navigate('MineSet'));
+  await settle();
+  expect(screen.getByText('MineSet')).toBeTruthy();
+  await storage.removeItem('language');
+  I18n.locale = 'cn';
+});
+
+test('the update prompt lies outside the stack and goes with it', async () => {
+  await api.app.fetch(
+    new Request('http://localhost:8787/__dev/version', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: 1, message: 'ok', result: { updateStatus: 1 } }),
+    }),
+  );
+  await render(<App />);
+  await report(true);
+  expect(screen.getByTestId('UpdateModal')).toBeTruthy();
+  await report(false);
+  expect(screen.queryByTestId('UpdateModal')).toBeNull();
+});
+
+test('the loading overlay is mounted outside the gate and driven by EasyLoading', async () => {
+  await render(<App />);
+  await act(async () => EasyLoading.show());
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await report(true);
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await report(false);
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await act(async () => EasyLoading.dismiss());
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('leaving the active state dismisses the keyboard', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+  await render(<App />);
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  const changed = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
+  await act(async () => changed('active'));
+  expect(dismiss).not.toHaveBeenCalled();
+  await act(async () => changed('background'));
+  await act(async () => changed('inactive'));
+  expect(dismiss).toHaveBeenCalledTimes(2);
+  dismiss.mockRestore();
+});
+
+describe.each([
+  ['ios', true, false],
+  ['android', false, true],
+] as const)('on %s', (os, registers, hidesSplash) => {
+  let platform: jest.ReplaceProperty<typeof Platform.OS>;
+  beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    platform.restore();
+  });
+
+  test(`WeChat registered: ${registers}; splash hidden ${SPLASH_MS} ms after mount: ${hidesSplash}`, async () => {
+    await render(<App />);
+    if (registers) {
+      expect(wxpay.registerApp).toHaveBeenCalledTimes(1);
+      expect(wxpay.registerApp).toHaveBeenCalledWith(
+        settings.wechatAppId,
+        settings.wechatUniversalLink,
+      );
+    } else {
+      expect(wxpay.registerApp).not.toHaveBeenCalled();
+    }
+    await act(async () => jest.advanceTimersByTime(SPLASH_MS - 1));
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(jest.mocked(SplashScreen.hideAsync).mock.calls.length).toBe(hidesSplash ? 1 : 0);
+  });
 });

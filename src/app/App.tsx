@@ -1,15 +1,82 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import * as Linking from 'expo-linking';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { AppState, Keyboard, Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { Loading, setLoadingRef } from '@/components/Loading';
+import { Wxpay } from '@/native/Wxpay';
+import { restoreLanguage } from '@/services/i18n';
+import { settings } from '@/services/settings';
+
+import NoneInternet from './NoneInternet';
+import PagesRoute from './PagesRoute';
+import UpdateModal from './UpdateModal';
+
+/** How long the splash screen stays up; on Android counted from the root's mount. */
+export const SPLASH_MS = 1500;
+
+function logLink(url: string | null | undefined) {
+  if (url && __DEV__) console.log('incoming link', url);
+}
+
+/**
+ * The root: the loading overlay, then the screen stack and the update prompt while the
+ * device is online, or the offline screen. It counts as offline until the network service
+ * reports a definite connection.
+ */
 export default function App() {
+  const [isConnected, setConnected] = useState(false);
+
+  useEffect(() => {
+    if (Platform.OS === 'ios') {
+      // Neither awaited nor read: the payments that need it come much later.
+      Wxpay.registerApp(settings.wechatAppId, settings.wechatUniversalLink).catch(() => {});
+    }
+
+    const splashTimer =
+      Platform.OS === 'android'
+        ? setTimeout(() => {
+            SplashScreen.hideAsync().catch(() => {});
+          }, SPLASH_MS)
+        : null;
+
+    restoreLanguage().catch(() => {});
+
+    const stopNetInfo = NetInfo.addEventListener((state) => {
+      setConnected(state.isConnected === true);
+    });
+
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') Keyboard.dismiss();
+    });
+
+    Linking.getInitialURL()
+      .then(logLink)
+      .catch(() => {});
+    const links = Linking.addEventListener('url', ({ url }) => logLink(url));
+
+    return () => {
+      if (splashTimer) clearTimeout(splashTimer);
+      stopNetInfo();
+      appState.remove();
+      links.remove();
+    };
+  }, []);
+
   return (
-    <View style={styles.container}>
-      <Text>Kaplor</Text>
-      <StatusBar style="auto" />
-    </View>
+    <RootSiblingParent>
+      <GestureHandlerRootView style={styles.root}>
+        <Loading ref={setLoadingRef} />
+        {isConnected ? <PagesRoute /> : <NoneInternet />}
+        {isConnected ? <UpdateModal /> : null}
+      </GestureHandlerRootView>
+    </RootSiblingParent>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
 });
