@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { E2E_API_URL } from './config';
+import { expect, test } from './fixtures';
+
+const SLIDER_PAGE = '/kprapp/html/kpr_self_verify.html';
+// The dev API's sign-in client, as the app's development settings hold it.
+const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
+
+async function signIn(): Promise<string> {
+  const query = new URLSearchParams({ username: '86O13800000001', password: 'Passw0rd!' });
+  const res = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      language: 'cn',
+      Authorization: `Basic ${DEV_CLIENT}`,
+    },
+  });
+  const answer = (await res.json()) as { code: number; result: { access_token: string } };
+  expect(answer.code).toBe(1);
+  return answer.result.access_token;
+}
+
+/**
+ * Opens the app's page and frames the slider page in it, as the web build's overlay does;
+ * every message the frame posts is collected with its origin and whether our frame sent it.
+ */
+async function frameSlider(page: Page, token: string) {
+  await page.goto('/');
+  const src = `${E2E_API_URL}${SLIDER_PAGE}?language=en&ip=${E2E_API_URL}&token=${token}&time=${Date.now()}`;
+  await page.evaluate((address) => {
+    const frame = document.createElement('iframe');
+    frame.id = 'slider';
+    frame.src = address;
+    frame.style.cssText =
+      'position:fixed;left:0;top:0;width:326px;height:310px;border:0;z-index:99999';
+    const seen: { data: unknown; origin: string; fromFrame: boolean }[] = [];
+    (window as unknown as { sliderMessages: typeof seen }).sliderMessages = seen;
+    window.addEventListener('message', (event) => {
+      seen.push({
+        data: event.data,
+        origin: event.origin,
+        fromFrame: event.source === frame.contentWindow,
+      });
+    });
+    document.body.appendChild(frame);
+  }, src);
+  return page.frameLocator('#slider');
+}
+
+const messages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sliderMessages: unknown[] }).sliderMessages);
+
+async function slideToEnd(page: Page, frame: ReturnType<Page['frameLocator']>) {
+  const knob = frame.getByRole('slider');
+  const track = frame.locator('#track');
+  const k = (await knob.boundingBox())!;
+  const t = (await track.boundingBox())!;
+  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(k.x + k.width / 2 + (t.width * step) / 10, k.y + k.height / 2);
+  }
+  await page.mouse.up();
+}
+
+test('the slider page posts a pass token to the window that framed it, and "close"', async ({
+  page,
+}) => {
+  const token = await signIn();
+  const frame = await frameSlider(page, token);
+  await expect(frame.getByText('Drag the slider to the right to verify')).toBeVisible();
+
+  await slideToEnd(page, frame);
+  await expect(frame.getByText('Verified')).toBeVisible();
+  await expect.poll(() => messages(page)).toHaveLength(1);
+  const [pass] = (await messages(page)) as { data: string; origin: string; fromFrame: boolean }[];
+  expect(pass).toMatchObject({ origin: E2E_API_URL, fromFrame: true });
+  expect(pass.data).toMatch(/^pass-[0-9a-f]+$/);
+
+  await frame.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => messages(page)).toHaveLength(2);
+  expect((await messages(page))[1]).toEqual({
+    data: 'close',
+    origin: E2E_API_URL,
+    fromFrame: true,
+  });
+});
+
+test('a token that is no session makes the page post "logout"', async ({ page }) => {
+  const frame = await frameSlider(page, 'null');
+  await slideToEnd(page, frame);
+  await expect
+    .poll(() => messages(page))
+    .toEqual([{ data: 'logout', origin: E2E_API_URL, fromFrame: true }]);
+});

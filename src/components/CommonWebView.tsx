@@ -1,0 +1,89 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EasyLoading } from '@/components/Loading';
+import { ToastIndex } from '@/components/Toast';
+import { I18n } from '@/services/i18n';
+import { settings } from '@/services/settings';
+
+import TopTitle from './TopTitle';
+import WebFrame from './WebFrame';
+
+export interface CommonWebViewParams {
+  /** The header title, already in the current locale. */
+  title: string;
+  /** The whole address of the page. */
+  url: string;
+}
+
+export interface CommonWebViewProps {
+  route: { params: CommonWebViewParams };
+  navigation: { goBack: () => void };
+}
+
+/** How long a page may take before the screen gives up and goes back. */
+export const PAGE_LOAD_LIMIT_MS = 10000;
+
+/**
+ * The address of one of our static pages, as every caller opens it: "?type=", the locale,
+ * then a second "?" and the tap time (so the page reads type as "en?1700000000000").
+ */
+export function staticPageUrl(name: string, now: number = Date.now()): string {
+  return `${settings.staticHost}/kprapp/html/${name}?type=${I18n.locale}?${now}`;
+}
+
+/** The stack screen that shows one web page under the app's header. */
+export default function CommonWebView({ route, navigation }: CommonWebViewProps) {
+  const { title, url } = route.params;
+  const [shown, setShown] = useState(false);
+  const shownRef = useRef(false);
+  const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const goBack = useRef(navigation.goBack);
+
+  useEffect(() => {
+    goBack.current = navigation.goBack;
+  });
+
+  useEffect(() => {
+    EasyLoading.show();
+    const limit = setTimeout(() => {
+      if (shownRef.current) return;
+      EasyLoading.dismiss();
+      ToastIndex.show(I18n.t('Scan.noNetwork'));
+      goBack.current();
+    }, PAGE_LOAD_LIMIT_MS);
+    return () => {
+      clearTimeout(limit);
+      if (revealTimer.current) clearTimeout(revealTimer.current);
+      EasyLoading.dismiss();
+    };
+  }, []);
+
+  const onLoadEnd = () => {
+    if (revealTimer.current) clearTimeout(revealTimer.current);
+    revealTimer.current = setTimeout(() => {
+      revealTimer.current = null;
+      EasyLoading.dismiss();
+      shownRef.current = true;
+      setShown(true);
+    }, 10);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopTitle title={title} />
+      <WebFrame
+        testID="CommonWebView.page"
+        uri={url}
+        style={[styles.page, { opacity: shown ? 1 : 0 }]}
+        onLoadEnd={onLoadEnd}
+        onError={() => EasyLoading.dismiss()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,167 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { I18n } from '@/services/i18n';
+import { NavigationService } from '@/services/NavigationService';
+import { baseURL } from '@/services/request';
+import { settings } from '@/services/settings';
+import { storage } from '@/services/storage';
+
+import { componentImages } from './images';
+import WebFrame from './WebFrame';
+import WebRenderError from './WebRenderError';
+import { originOf } from './webOrigin';
+
+export interface SelfHuakuaiProps {
+  /** The host screen's navigation; its swipe-back gesture is switched on when we unmount. */
+  navigation?: { setOptions: (options: { gestureEnabled?: boolean }) => void };
+  closeWeb?: () => void;
+  verificationPass?: (text: string) => void;
+  /** The host ends the session itself; without it the overlay does. */
+  logoutWeb?: () => void;
+}
+
+/**
+ * The slider page's address. Values go in as they are, unencoded: the page reads them so.
+ * Until the token has been read, token and time are empty.
+ */
+export function sliderPageUrl(token: string, time: string): string {
+  return (
+    `${settings.staticHost}/kprapp/html/kpr_self_verify.html` +
+    `?language=${I18n.locale}&ip=${baseURL}&token=${token}&time=${time}`
+  );
+}
+
+/** What the slider page's message asks for. */
+export function sliderMessageKind(text: string): 'logout' | 'close' | 'pass' {
+  if (text === 'logout') return 'logout';
+  if (text === 'close') return 'close';
+  return 'pass';
+}
+
+/** The session ended inside the page and the host left that to us. */
+function endSession() {
+  storage.removeItem('access_token').catch((error: unknown) => {
+    if (__DEV__) console.warn('token removal failed', error);
+  });
+  NavigationService.replace('Login');
+  if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
+}
+
+/**
+ * The slider-verification overlay. The page runs on our static host and answers with
+ * "logout", "close" or a pass token; messages from any other origin are ignored.
+ */
+export default function SelfHuakuai({
+  navigation,
+  closeWeb,
+  verificationPass,
+  logoutWeb,
+}: SelfHuakuaiProps) {
+  const [query, setQuery] = useState({ token: '', time: '' });
+  const navigationRef = useRef(navigation);
+
+  useEffect(() => {
+    navigationRef.current = navigation;
+  });
+
+  useEffect(() => {
+    let alive = true;
+    storage
+      .getItem('access_token')
+      .catch(() => null)
+      .then((token) => {
+        if (alive) setQuery({ token: String(token), time: String(Date.now()) });
+      });
+    return () => {
+      alive = false;
+      navigationRef.current?.setOptions({ gestureEnabled: true });
+    };
+  }, []);
+
+  const onMessage = (text: string) => {
+    switch (sliderMessageKind(text)) {
+      case 'logout':
+        if (logoutWeb) logoutWeb();
+        else endSession();
+        break;
+      case 'close':
+        closeWeb?.();
+        break;
+      default:
+        verificationPass?.(text);
+    }
+  };
+
+  const overlay = (
+    <View style={styles.dim} testID="SelfHuakuai">
+      <ActivityIndicator size="large" color="#FFFFFF" style={styles.busy} />
+      <View style={styles.panel}>
+        <View style={styles.topLine}>
+          <Text style={styles.title}>{I18n.t('Yuyue.verify')}</Text>
+          <Pressable
+            testID="SelfHuakuai.close"
+            accessibilityRole="button"
+            hitSlop={10}
+            onPress={() => closeWeb?.()}
+          >
+            <Image source={componentImages.close} style={styles.close} />
+          </Pressable>
+        </View>
+        <WebFrame
+          testID="SelfHuakuai.page"
+          uri={sliderPageUrl(query.token, query.time)}
+          style={styles.page}
+          stayOnOrigin
+          messageOrigin={originOf(settings.staticHost)}
+          onMessage={onMessage}
+          onHttpError={() => closeWeb?.()}
+          renderError={() => <WebRenderError />}
+          scalesPageToFit
+          scrollEnabled={false}
+          transparent
+        />
+      </View>
+    </View>
+  );
+
+  return <SwallowPans>{overlay}</SwallowPans>;
+}
+
+// On iOS a pan over the overlay would otherwise reach the host screen's swipe-back gesture.
+function SwallowPans({ children }: { children: ReactNode }) {
+  const [pan] = useState(() => Gesture.Pan());
+  if (Platform.OS !== 'ios') return <>{children}</>;
+  return <GestureDetector gesture={pan}>{children}</GestureDetector>;
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { position: 'absolute' },
+  panel: { width: 326, height: 350, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  topLine: {
+    marginTop: 15,
+    marginHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  close: { width: 20, height: 20 },
+  page: { flex: 1, backgroundColor: 'transparent' },
+});

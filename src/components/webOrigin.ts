@@ -1,0 +1,36 @@
+/**
+ * Origins of web pages, worked out by hand: React Native's URL class has no `origin`.
+ * Scheme and host are lower-cased, a default port is dropped, so "HTTPS://Host:443/x" and
+ * "https://host" compare equal. Anything that is not an absolute http(s) address gives "".
+ */
+export function originOf(address: string | null | undefined): string {
+  const match = /^(https?):\/\/([^/?#@]*@)?([^/?#:]+)(?::(\d+))?(?:[/?#]|$)/i.exec(address ?? '');
+  if (!match) return '';
+  const scheme = match[1].toLowerCase();
+  const host = match[3].toLowerCase();
+  const port = match[4];
+  const defaultPort = scheme === 'https' ? '443' : '80';
+  return port && port !== defaultPort ? `${scheme}://${host}:${port}` : `${scheme}://${host}`;
+}
+
+/** What the frame layer needs to know of a posted message. */
+export interface PostedMessage {
+  origin: string;
+  data: unknown;
+  source?: unknown;
+}
+
+/**
+ * The text of a message a framed page posted, or null when it must be ignored: it has to
+ * come from the expected origin and, when the frame's window is known, from that window
+ * (another frame of the same origin is not our page), and it has to be text.
+ */
+export function acceptedMessage(
+  event: PostedMessage,
+  expectedOrigin: string,
+  frameWindow?: unknown,
+): string | null {
+  if (!expectedOrigin || originOf(event.origin) !== expectedOrigin) return null;
+  if (frameWindow !== undefined && event.source !== frameWindow) return null;
+  return typeof event.data === 'string' ? event.data : null;
+}
