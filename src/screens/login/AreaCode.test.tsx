@@ -1,0 +1,119 @@
+import { screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { AREA_CODE_FILE } from '../../../dev-api/routes/auth';
+import { sharedScrollTo } from '@/components/testing/scrollViewMock';
+import { appEvents } from '@/services/events';
+import { I18n } from '@/services/i18n';
+import { settings } from '@/services/settings';
+
+import { buildSections, indexOffset, type AreaCodeGroup } from './AreaCode';
+import {
+  answerOnce,
+  open,
+  press,
+  renderStack,
+  sent,
+  settle,
+  stackNames,
+  watchToasts,
+  type DevApiHandle,
+} from './testStack';
+
+jest.useFakeTimers();
+
+let api: DevApiHandle;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  api = await renderStack();
+});
+
+afterEach(async () => {
+  await settle(3000);
+  api.restore();
+  jest.restoreAllMocks();
+});
+
+const group = (prefix: string, size: number): AreaCodeGroup => ({
+  prefix,
+  countryList: Array.from({ length: size }, (_, i) => ({
+    chineseName: `${prefix}${i}`,
+    areaCode: `${i}`,
+  })),
+});
+
+test('the common group comes first and a prefix of two groups makes one section', () => {
+  const sections = buildSections([group('A', 2), group('B', 1), group('A', 3)]);
+  expect(sections.map((s) => [s.title, s.data.map((g) => g.countryList.length)])).toEqual([
+    ['常用', [7]],
+    ['A', [2, 3]],
+    ['B', [1]],
+  ]);
+  expect(sections[0].data[0].countryList[1]).toEqual({
+    id: 2,
+    chineseName: '香港地区',
+    areaCode: 852,
+    prefix: '常用',
+  });
+});
+
+test.each([
+  [0, 0],
+  [1, 36 + 44 * 7],
+  // Only the first group of a section counts: 7 common rows, then 2 of "A"'s first group.
+  [2, 36 * 2 + 44 * (7 + 2)],
+  [3, 36 * 3 + 44 * (7 + 2 + 1)],
+])('the index entry at %i scrolls to %i', (index, offset) => {
+  const sections = buildSections([group('A', 2), group('A', 5), group('B', 1), group('C', 4)]);
+  expect(indexOffset(sections, index)).toBe(offset);
+});
+
+test('the file is fetched without headers; a pick is broadcast whole and the picker closes', async () => {
+  const picks: unknown[] = [];
+  const off = appEvents.on('ipCityData', (payload) => picks.push(payload));
+  await open('AreaCode');
+  const [request] = sent(api, '/PX77/static/toy/area_cn.json');
+  expect(request.url).toBe(`${settings.areaCodeHost}/PX77/static/toy/area_cn.json`);
+  expect(api.fetch.mock.calls.at(-1)?.[1]).toBeUndefined();
+
+  expect(screen.getByText('常用')).toBeTruthy();
+  expect(screen.getByText('+971')).toBeTruthy();
+  const scrollTo = sharedScrollTo();
+  // As on a device, a scroll view is its own scroll responder.
+  let proto: object | null = ScrollView.prototype;
+  while (proto && !Object.prototype.hasOwnProperty.call(proto, 'getScrollResponder')) {
+    proto = Object.getPrototypeOf(proto);
+  }
+  (proto as { getScrollResponder: jest.Mock }).getScrollResponder.mockImplementation(function (
+    this: unknown,
+  ) {
+    return this;
+  });
+  await press('areaCode.index.2');
+  await settle(1);
+  const fileSections = buildSections(AREA_CODE_FILE);
+  expect(scrollTo).toHaveBeenLastCalledWith({
+    x: 0,
+    y: indexOffset(fileSections, 2),
+    animated: true,
+  });
+
+  await press('areaCode.971');
+  off();
+  expect(picks).toEqual([{ data: { chineseName: '阿联酋', areaCode: '971' } }]);
+  expect(stackNames()).toEqual(['BottomTabs']);
+});
+
+test.each([
+  ['without network', () => api.refuseConnections(true), true],
+  ['with an answer that is not JSON', () => answerOnce(api, '/PX77', '<html>404</html>'), false],
+])('%s the list stays empty, common codes included', async (_, breakIt, toasted) => {
+  const toasts = watchToasts();
+  breakIt();
+  await open('AreaCode');
+  expect(screen.getByText(I18n.t('Login.codeTitle'))).toBeTruthy();
+  expect(screen.queryByText('常用')).toBeNull();
+  expect(screen.queryByTestId('areaCode.index')).toBeNull();
+  expect(toasts.lastToast()).toBe(toasted ? I18n.t('Scan.noNetwork') : null);
+});

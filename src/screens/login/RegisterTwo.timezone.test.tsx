@@ -1,0 +1,84 @@
+/**
+ * The registration on a device east of UTC: the environment sets the worker's time zone to
+ * Asia/Shanghai before anything reads the clock.
+ *
+ * @jest-environment ./src/screens/login/timezoneEnvironment.js
+ */
+import { screen } from '@testing-library/react-native';
+
+import { birthdayToUtcMs } from './shared';
+import {
+  codeSentTo,
+  open,
+  press,
+  renderStack,
+  sent,
+  settle,
+  stackNames,
+  type,
+  type DevApiHandle,
+} from './testStack';
+
+jest.useFakeTimers();
+
+let api: DevApiHandle;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  api = await renderStack();
+});
+
+afterEach(async () => {
+  await settle(61000);
+  api.restore();
+  jest.restoreAllMocks();
+});
+
+test('the device really is at UTC+8 here', () => {
+  expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-480);
+});
+
+test.each(['2000-02-29', '1999-12-31', '2024-01-01', '0050-06-01', '1000-01-01'])(
+  '%s is sent as its date at 00:00 UTC',
+  (text) => {
+    expect(birthdayToUtcMs(text)).toBe(Date.parse(`${text}T00:00:00Z`));
+  },
+);
+
+test('a birthday picked in the calendar is sent as midnight UTC of that date', async () => {
+  await open('Login');
+  await press('login.register');
+  await type('register.username', '13900000010');
+  await press('register.send');
+  await type('register.code', await codeSentTo('13900000010'));
+  await type('register.password', 'pw');
+  await type('register.passwordAgain', 'pw');
+  await press('register.step');
+
+  await type('registerTwo.nickname', 'Fan');
+  await press('registerTwo.sex');
+  await press('registerTwo.sex.1');
+  await press('registerTwo.sheetOk');
+  await press('registerTwo.birthday');
+  await settle(100);
+  // The calendar opens on this month: pick its 15th.
+  const [day15] = screen.getAllByRole('button', { name: '15' });
+  await press(day15);
+  await press('registerTwo.sheetOk');
+
+  const now = new Date();
+  const picked = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-15`;
+  expect(screen.getByTestId('registerTwo.birthday')).toHaveTextContent(new RegExp(picked));
+
+  await press('registerTwo.region');
+  await press('country.shanghai');
+  await type('registerTwo.email', 'fan@mail.cn');
+  await press('registerTwo.consent');
+  await press('registerTwo.submit');
+
+  expect(sent(api, '/anon/register')[0].body.birthday).toBe(
+    Date.UTC(now.getFullYear(), now.getMonth(), 15),
+  );
+  // The dev API takes only a midnight-UTC birthday, so the member is in.
+  expect(stackNames()).toEqual(['BottomTabs']);
+});

@@ -1,0 +1,132 @@
+import { screen } from '@testing-library/react-native';
+
+import { INLAND_REGIONS, OVERSEA_REGIONS } from '../../../dev-api/routes/auth';
+import { appEvents } from '@/services/events';
+import { I18n } from '@/services/i18n';
+import { baseURL } from '@/services/request';
+import type { CountryRegion } from '@/services/types';
+
+import {
+  open,
+  press,
+  renderStack,
+  sent,
+  settle,
+  stackNames,
+  type,
+  type DevApiHandle,
+} from './testStack';
+
+jest.useFakeTimers();
+
+let api: DevApiHandle;
+let picks: CountryRegion[];
+let off: () => void;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  api = await renderStack();
+  picks = [];
+  off = appEvents.on('area', ({ obj }) => picks.push(obj));
+  await open('chooseCountry');
+});
+
+afterEach(async () => {
+  off();
+  await settle(3000);
+  api.restore();
+  jest.restoreAllMocks();
+});
+
+const regionRequests = () => sent(api, '/real/name/auth/country');
+const rows = () => screen.queryAllByTestId(/^country\./).map((row) => row.props.testID);
+
+test('the list is the domestic regions, then the overseas row, loaded once', async () => {
+  const [first] = regionRequests();
+  expect(first.url).toBe(`${baseURL}/api-kpr-web/real/name/auth/country?cityName=`);
+  // Sent with the member headers although nobody is signed in.
+  expect(first.headers).toEqual({
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    Authorization: 'Bearer null',
+    language: 'cn',
+  });
+  expect(rows()).toEqual([...INLAND_REGIONS.map((r) => `country.${r.pinyin}`), 'country.overseas']);
+  expect(screen.getByText('海外(overseas)')).toBeTruthy();
+
+  await press('search.open');
+  // Before anything is typed the view shows "not found".
+  expect(screen.getByText(I18n.t('Mine.noSearch'))).toBeTruthy();
+  await press('search.close');
+  expect(regionRequests()).toHaveLength(1);
+});
+
+test('fast typing sends one search, 300 ms after the last key; domestic results come first', async () => {
+  await press('search.open');
+  await type('search.input', 'g');
+  await settle(100);
+  await type('search.input', 'gu');
+  await settle(290);
+  await type('search.input', 'guo');
+  await settle(299);
+  expect(regionRequests()).toHaveLength(1);
+  await settle(1);
+  expect(regionRequests().map((r) => r.url.split('?')[1])).toEqual(['cityName=', 'cityName=guo']);
+  // 中国 (zhongguo) is domestic; 韩国, 美国, 英国 overseas; no overseas row among results.
+  expect(rows()).toEqual([
+    'country.zhongguo',
+    'country.hanguo',
+    'country.meiguo',
+    'country.yingguo',
+  ]);
+});
+
+test.each([
+  ['only blanks', '   ', null],
+  ['a leading blank', ' shang', 'cityName=%20shang'],
+  ['a text with & and #', 'a&b#c', 'cityName=a%26b%23c'],
+])('a search of %s', async (_, text, query) => {
+  await press('search.open');
+  await type('search.input', 'bei');
+  await type(`search.input`, text);
+  await settle(300);
+  const searches = regionRequests().slice(1);
+  if (query === null) {
+    expect(searches).toHaveLength(0);
+    expect(screen.getByTestId('search.input')).toHaveDisplayValue('');
+    expect(screen.getByText(I18n.t('Mine.noSearch'))).toBeTruthy();
+  } else {
+    // Percent-encoded, so the text cannot add or cut query fields.
+    expect(searches.map((r) => r.url.split('?')[1])).toEqual([query]);
+  }
+});
+
+test('a domestic choice is broadcast and closes the chooser', async () => {
+  await press('search.open');
+  await type('search.input', 'beijing');
+  await settle(300);
+  await press('country.beijing');
+  expect(picks).toEqual([{ pinyin: 'beijing', countryStr: '北京', areaCode: '86' }]);
+  expect(stackNames()).toEqual(['BottomTabs']);
+});
+
+test('an overseas choice closes both screens; a search there lists domestic regions too', async () => {
+  await press('country.overseas');
+  expect(stackNames()).toEqual(['BottomTabs', 'chooseCountry', 'OverseasCountry']);
+  expect(rows()).toEqual(OVERSEA_REGIONS.map((r) => `country.${r.pinyin}`));
+  // The overseas list came with the first load: no request of its own.
+  expect(regionRequests()).toHaveLength(1);
+
+  await press('search.open');
+  await type('search.input', 'guo');
+  await settle(300);
+  expect(rows()).toEqual([
+    'country.zhongguo',
+    'country.hanguo',
+    'country.meiguo',
+    'country.yingguo',
+  ]);
+  await press('country.zhongguo');
+  expect(picks).toEqual([{ pinyin: 'zhongguo', countryStr: '中国', areaCode: '86' }]);
+  expect(stackNames()).toEqual(['BottomTabs']);
+});
