@@ -1,6 +1,10 @@
 import { Hono } from 'hono';
 
+import { registerAuth } from './routes/auth';
+import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
+import { registerStatic } from './routes/static';
+import { registerYuyue } from './routes/yuyue';
 import { DevState } from './state';
 
 /**
@@ -10,6 +14,10 @@ import { DevState } from './state';
 export function createDevApi(state = new DevState()) {
   const app = new Hono();
   registerCore(app, state);
+  registerAuth(app, state);
+  registerComponents(app, state);
+  registerYuyue(app, state);
+  registerStatic(app);
   return { app, state };
 }
 

@@ -1,0 +1,496 @@
+import { Hono, type Context } from 'hono';
+
+import { requireHeaders, requireMember, type MemberEnv } from '../auth';
+import { fail, ok, readJson } from '../envelope';
+import type { DevState, Member } from '../state';
+import { consumePassToken } from './components';
+
+/** The goods of a reservation are gone from the server (removed or taken offline). */
+export const GOODS_REMOVED = 40010003;
+
+export interface DevExplainItem {
+  explainKey: string;
+  explainValue: string;
+}
+
+export interface DevSkuValue {
+  id: number;
+  attrValue: string;
+}
+
+export interface DevSkuKey {
+  id: number;
+  attrName: string;
+  /** Position of the attribute in a SKU path; the list order may differ on purpose. */
+  keyTurn: number;
+  values: DevSkuValue[];
+}
+
+export interface DevGoods {
+  id: number;
+  goodsTitle: string;
+  imgUrl: string;
+  pictures: string[];
+  detail: string;
+  startTime: number;
+  endTime: number;
+  publishResultTime: number;
+  skuType: number;
+  skuKeys: DevSkuKey[];
+  /** Lines of the booking receipt; null answers a receipt without a list. */
+  explain: DevExplainItem[] | null;
+  /** The reservation notice of the member's reservation detail; null leaves it out. */
+  information: DevExplainItem[] | null;
+  removed: boolean;
+}
+
+export interface DevReservation {
+  id: number;
+  memberId: number;
+  goodsId: number;
+  attrSymbolPath: string;
+  mobile: string;
+  email: string;
+  areaCode: unknown;
+  /** Draw status: 0 pending, 1 won, 2 not selected, 3 redeemed, 4 expired. */
+  status: number;
+  remark: string;
+  createdAt: number;
+}
+
+export interface YuyueDevState {
+  banner: string[];
+  goods: DevGoods[];
+  reservations: DevReservation[];
+  nextReservationId: number;
+}
+
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAG0lEQVR4AWM8ceDKfwYkwMSABpgY0AATAxoAANzAA2N75ZX6AAAAAElFTkSuQmCC',
+  'base64',
+);
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+/** The reservation area's state, seeded on first use after each reset of the dev API. */
+export function yuyueState(state: DevState): YuyueDevState {
+  let area = state.extra.get('yuyue') as YuyueDevState | undefined;
+  if (!area) {
+    area = seedYuyue(Date.now());
+    state.extra.set('yuyue', area);
+  }
+  return area;
+}
+
+/** 1 coming soon, 2 open for reservation, 3 ended, from the goods' times. */
+export function goodsStatus(goods: DevGoods, now = Date.now()): 1 | 2 | 3 {
+  if (now < goods.startTime) return 1;
+  if (now < goods.endTime) return 2;
+  return 3;
+}
+
+/** The SKU path the server expects: one value id per attribute, by keyTurn, joined by ",". */
+export function expectedPathFor(goods: DevGoods, chosen: Map<number, number>): string {
+  return [...goods.skuKeys]
+    .sort((a, b) => a.keyTurn - b.keyTurn)
+    .map((key) => String(chosen.get(key.id)))
+    .join(',');
+}
+
+// Pictures are kept as paths and answered on the host the request came to.
+function seedYuyue(now: number): YuyueDevState {
+  const picture = (name: string) => `/static/yuyue/${name}.png`;
+  const detailHtml = (title: string) =>
+    `<p><strong>${title}</strong></p><p>Members who are verified by real name may reserve once per event. ` +
+    `The draw result is published after the reservation closes.</p>` +
+    `<ul><li>One ticket per member</li><li>Bring your member QR code to the venue</li></ul>`;
+  const explain = (title: string): DevExplainItem[] => [
+    { explainKey: '活动名称', explainValue: title },
+    { explainKey: '结果公布', explainValue: '抽签结果将于活动结束后公布，请留意“我的活动”' },
+  ];
+  const information: DevExplainItem[] = [
+    { explainKey: '抽签规则', explainValue: '每位会员每场活动限预约一次，结果以系统抽签为准。' },
+    { explainKey: '入场须知', explainValue: '请携带本人会员二维码及有效证件入场。' },
+  ];
+  const sessionKey: DevSkuKey = {
+    id: 11,
+    attrName: '场次',
+    keyTurn: 2,
+    values: [
+      { id: 111, attrValue: '下午场 14:00' },
+      { id: 112, attrValue: '晚场 19:30' },
+    ],
+  };
+  const areaKey: DevSkuKey = {
+    id: 12,
+    attrName: '区域',
+    keyTurn: 1,
+    values: [
+      { id: 121, attrValue: 'A区' },
+      { id: 122, attrValue: 'B区' },
+      { id: 123, attrValue: 'C区' },
+    ],
+  };
+  const goods = (
+    id: number,
+    goodsTitle: string,
+    startTime: number,
+    endTime: number,
+    extra: Partial<DevGoods> = {},
+  ): DevGoods => ({
+    id,
+    goodsTitle,
+    imgUrl: picture(`goods-${id}`),
+    pictures: [picture(`goods-${id}-1`), picture(`goods-${id}-2`)],
+    detail: detailHtml(goodsTitle),
+    startTime,
+    endTime,
+    publishResultTime: endTime + DAY,
+    skuType: 0,
+    skuKeys: [],
+    explain: explain(goodsTitle),
+    information,
+    removed: false,
+    ...extra,
+  });
+
+  const list: DevGoods[] = [
+    // Open now, two attributes listed in the opposite order of their keyTurn.
+    goods(1001, '巡回演唱会 上海站 预约抽签', now - DAY, now + 7 * DAY, {
+      skuType: 1,
+      skuKeys: [sessionKey, areaKey],
+    }),
+    // Open now, no attributes, and a receipt without explanation lines.
+    goods(1002, '签名会 北京站', now - HOUR, now + 3 * DAY, { explain: null }),
+    // Opens in a minute and a half.
+    goods(1003, '粉丝见面会 广州站', now + 90_000, now + 5 * DAY),
+    // Opens in two days.
+    goods(1004, '新专辑试听会 成都站', now + 2 * DAY + 5 * HOUR, now + 9 * DAY),
+    // Ended, draw result not yet published.
+    goods(1005, '生日应援会 深圳站', now - 5 * DAY, now - HOUR, { publishResultTime: now + DAY }),
+    // Ended, draw result published.
+    goods(1006, '巡回演唱会 台北站', now - 20 * DAY, now - 10 * DAY),
+  ];
+  for (let i = 0; i < 6; i += 1) {
+    const id = 1007 + i;
+    list.push(goods(id, `城市快闪活动 第${i + 1}站`, now - (30 + i) * DAY, now - (25 + i) * DAY));
+  }
+
+  // Member 1 has one reservation of each draw status and enough more for a second page.
+  const reservations: DevReservation[] = [];
+  let nextId = 5001;
+  const reserve = (goodsId: number, status: number, remark = '', path = '') => {
+    reservations.push({
+      id: nextId,
+      memberId: 1,
+      goodsId,
+      attrSymbolPath: path,
+      mobile: '13800000001',
+      email: 'member1@example.com',
+      areaCode: '86',
+      status,
+      remark,
+      createdAt: now - (nextId - 5000) * HOUR,
+    });
+    nextId += 1;
+  };
+  reserve(1005, 0);
+  reserve(1006, 1, '请于活动当天携带会员二维码至现场核销', '121,111');
+  reserve(1007, 2);
+  reserve(1008, 3, '已于现场核销，感谢参与');
+  reserve(1009, 4);
+  for (let i = 0; i < 7; i += 1) reserve(1010 + (i % 3), i % 2 === 0 ? 2 : 4);
+
+  return {
+    banner: [picture('banner-1'), picture('banner-2'), picture('banner-3')],
+    goods: list,
+    reservations,
+    nextReservationId: nextId,
+  };
+}
+
+/** A picture path as an address on the host that was asked. */
+function pictureUrl(c: Context, path: string): string {
+  return path ? new URL(path, c.req.url).href : '';
+}
+
+function localized(c: Context, cn: string, en: string): string {
+  return c.req.header('language') === 'en' ? en : cn;
+}
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function findGoods(area: YuyueDevState, id: unknown): DevGoods | undefined {
+  const n = Number(id);
+  return area.goods.find((g) => g.id === n);
+}
+
+function realNameInformation(member: Member) {
+  const verified = member.authCode === 1;
+  return {
+    authCode: member.authCode,
+    authMemo: member.authMemo,
+    authRealName: verified ? `${member.nickname}` : '',
+    authAddress: verified ? member.region : '',
+    authCardNumber: verified ? '1101**********0011' : '',
+    authAreaCode: verified ? member.areaCode : '',
+    authMobile: verified ? member.username : '',
+  };
+}
+
+function skuLabels(goods: DevGoods, path: string): { skuKey: string; skuValue: string }[] {
+  if (!path) return [];
+  const ids = path.split(',').map(Number);
+  const lines: { skuKey: string; skuValue: string }[] = [];
+  for (const key of [...goods.skuKeys].sort((a, b) => a.keyTurn - b.keyTurn)) {
+    const value = key.values.find((v) => ids.includes(v.id));
+    if (value) lines.push({ skuKey: key.attrName, skuValue: value.attrValue });
+  }
+  return lines;
+}
+
+export function registerYuyue(app: Hono, state: DevState) {
+  const area = () => yuyueState(state);
+
+  app.get('/static/yuyue/:file', (c) => {
+    return c.body(PICTURE, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+  });
+
+  // Middleware is attached per route: a sub-app's "*" middleware would reach every route of
+  // the whole prefix, other areas' included.
+  const base = '/api-kpr-web';
+  const open = requireHeaders('language', 'Authorization');
+  const lang = requireHeaders('language');
+  const auth = requireMember(state);
+
+  // Open to signed-out members: the request still carries an Authorization header.
+  app.get(`${base}/shop/banner`, open, (c) =>
+    ok(c, { banner: area().banner.map((path) => pictureUrl(c, path)) }),
+  );
+
+  app.get(`${base}/shop/goods/list`, open, (c) => {
+    const page = positiveInt(c.req.query('page'), 1);
+    const size = positiveInt(c.req.query('size'), 10);
+    const now = Date.now();
+    const wanted = c.req.query('status');
+    const all = area().goods.filter(
+      (g) => !g.removed && (wanted === undefined || String(goodsStatus(g, now)) === wanted),
+    );
+    const list = all.slice((page - 1) * size, page * size).map((g) => ({
+      id: g.id,
+      imgUrl: pictureUrl(c, g.imgUrl),
+      goodsTitle: g.goodsTitle,
+      status: goodsStatus(g, now),
+      startTime: g.startTime,
+    }));
+    return ok(c, { list, hasNextPage: page * size < all.length });
+  });
+
+  // The server time is under the anonymous prefix; the app sends its token all the same.
+  app.get(`${base}/anon/system/time`, requireHeaders('language'), (c) => ok(c, Date.now()));
+
+  const member = new Hono<MemberEnv>();
+
+  member.get('/real/name/auth/information', lang, auth, (c) =>
+    ok(c, realNameInformation(c.get('member'))),
+  );
+
+  member.get('/shop/goods/detail', lang, auth, (c) => {
+    const goods = findGoods(area(), c.req.query('id'));
+    if (!goods || goods.removed) {
+      return fail(
+        c,
+        localized(c, '活动已下架', 'This event is no longer available'),
+        GOODS_REMOVED,
+      );
+    }
+    return ok(c, {
+      id: goods.id,
+      goodsTitle: goods.goodsTitle,
+      detail: goods.detail,
+      shopGoodsAttachDtos: goods.pictures.map((path) => ({ fileUrl: pictureUrl(c, path) })),
+      startTime: goods.startTime,
+      endTime: goods.endTime,
+      publishResultTime: goods.publishResultTime,
+      skuType: goods.skuType,
+    });
+  });
+
+  member.get('/shop/goods/status', lang, auth, (c) => {
+    const goods = findGoods(area(), c.req.query('id'));
+    if (!goods || goods.removed) {
+      return fail(
+        c,
+        localized(c, '活动已下架', 'This event is no longer available'),
+        GOODS_REMOVED,
+      );
+    }
+    const now = Date.now();
+    const status = goodsStatus(goods, now);
+    return ok(c, { status, expire: status === 1 ? goods.startTime - now : 0 });
+  });
+
+  member.get('/shop/goods/sku', lang, auth, (c) => {
+    const goods = findGoods(area(), c.req.query('id'));
+    if (!goods || goods.removed) {
+      return fail(
+        c,
+        localized(c, '活动已下架', 'This event is no longer available'),
+        GOODS_REMOVED,
+      );
+    }
+    return ok(c, {
+      shopSkuKeyList: goods.skuKeys.map((key) => ({
+        attrName: key.attrName,
+        shopSkuValueDtos: key.values.map((v) => ({
+          id: v.id,
+          attrValue: v.attrValue,
+          skuKeyId: key.id,
+          keyTurn: key.keyTurn,
+        })),
+      })),
+    });
+  });
+
+  member.post('/shop/goods/reservation', lang, auth, async (c) => {
+    const me = c.get('member');
+    const body = await readJson(c);
+    // A pass token is good for one attempt, whatever the outcome.
+    const passed =
+      typeof body.captchaVerifyParam === 'string' &&
+      body.captchaVerifyParam !== '' &&
+      consumePassToken(state, body.captchaVerifyParam, me.id);
+    if (!passed)
+      return fail(c, localized(c, '验证未通过，请重试', 'Verification failed, please try again'));
+
+    const goods = findGoods(area(), body.goodsId);
+    if (!goods || goods.removed) {
+      return fail(
+        c,
+        localized(c, '活动已下架', 'This event is no longer available'),
+        GOODS_REMOVED,
+      );
+    }
+    if (me.authCode !== 1) {
+      return fail(c, localized(c, '请先完成实名认证', 'Please complete real-name verification'));
+    }
+    const status = goodsStatus(goods);
+    if (status !== 2) {
+      return fail(
+        c,
+        status === 1
+          ? localized(c, '预约尚未开始', 'Reservation has not started yet')
+          : localized(c, '预约已结束', 'Reservation has ended'),
+      );
+    }
+    if (
+      typeof body.mobile !== 'string' ||
+      !body.mobile ||
+      typeof body.email !== 'string' ||
+      !body.email
+    ) {
+      return fail(c, localized(c, '联系方式不完整', 'Contact details are incomplete'));
+    }
+    const path = typeof body.attrSymbolPath === 'string' ? body.attrSymbolPath : null;
+    if (path === null || !pathIsValid(goods, path)) {
+      return fail(c, localized(c, '规格选择有误', 'Invalid specification'));
+    }
+    const taken = area().reservations.some((r) => r.memberId === me.id && r.goodsId === goods.id);
+    if (taken) {
+      return fail(c, localized(c, '您已预约过该活动', 'You have already reserved this event'));
+    }
+
+    const record: DevReservation = {
+      id: area().nextReservationId,
+      memberId: me.id,
+      goodsId: goods.id,
+      attrSymbolPath: path,
+      mobile: body.mobile,
+      email: body.email,
+      areaCode: body.areaCode,
+      status: 0,
+      remark: '',
+      createdAt: Date.now(),
+    };
+    area().nextReservationId += 1;
+    area().reservations.push(record);
+    return ok(c, { id: record.id, ...(goods.explain ? { list: goods.explain } : {}) });
+  });
+
+  member.get('/reservation/list', lang, auth, (c) => {
+    const me = c.get('member');
+    const page = positiveInt(c.req.query('page'), 1);
+    const size = positiveInt(c.req.query('size'), 10);
+    const mine = area()
+      .reservations.filter((r) => r.memberId === me.id)
+      .sort((a, b) => b.createdAt - a.createdAt);
+    const list = mine.slice((page - 1) * size, page * size).map((r) => {
+      const goods = findGoods(area(), r.goodsId);
+      return {
+        id: r.id,
+        img: pictureUrl(c, goods?.imgUrl ?? ''),
+        name: goods?.goodsTitle ?? '',
+        skuAbbreviation: goods
+          ? skuLabels(goods, r.attrSymbolPath)
+              .map((l) => l.skuValue)
+              .join('/')
+          : '',
+        status: r.status,
+        num: 1,
+      };
+    });
+    return ok(c, { list, hasNext: page * size < mine.length });
+  });
+
+  member.get('/reservation/detail', lang, auth, (c) => {
+    const me = c.get('member');
+    const id = Number(c.req.query('id'));
+    const record = area().reservations.find((r) => r.id === id && r.memberId === me.id);
+    if (!record) return fail(c, localized(c, '预约记录不存在', 'Reservation not found'));
+    const goods = findGoods(area(), record.goodsId);
+    return ok(c, {
+      id: record.id,
+      status: record.status,
+      remark: record.remark,
+      img: pictureUrl(c, goods?.imgUrl ?? ''),
+      name: goods?.goodsTitle ?? '',
+      ...(goods && goods.skuKeys.length > 0
+        ? { skuInfoList: skuLabels(goods, record.attrSymbolPath) }
+        : {}),
+      num: 1,
+      mobile: record.mobile,
+      email: record.email,
+      ...(goods?.information ? { informationList: goods.information } : {}),
+    });
+  });
+
+  app.route(base, member);
+
+  // Development only: take an event off the server, as an operator would, for journeys.
+  app.post('/__dev/yuyue/remove', async (c) => {
+    const body = await readJson(c);
+    const goods = findGoods(area(), body.id);
+    if (!goods) return c.json({ ok: false }, 404);
+    goods.removed = true;
+    return c.json({ ok: true });
+  });
+}
+
+function pathIsValid(goods: DevGoods, path: string): boolean {
+  if (goods.skuType !== 1 || goods.skuKeys.length === 0) return path === '';
+  const ids = path.split(',');
+  if (ids.length !== goods.skuKeys.length) return false;
+  const chosen = new Map<number, number>();
+  for (const text of ids) {
+    if (!/^\d+$/.test(text)) return false;
+    const id = Number(text);
+    const key = goods.skuKeys.find((k) => k.values.some((v) => v.id === id));
+    if (!key || chosen.has(key.id)) return false;
+    chosen.set(key.id, id);
+  }
+  return expectedPathFor(goods, chosen) === path;
+}

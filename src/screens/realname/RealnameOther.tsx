@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+
+import TopTitle from '@/components/TopTitle';
+
+export default function RealnameOther() {
+  return (
+    <View style={styles.page}>
+      <TopTitle title="RealnameOther" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installDevApi } from '../../../dev-api/inProcess';
+import { yuyueState } from '../../../dev-api/routes/yuyue';
+import { RootView } from '@/components/Toast';
+import { appEvents } from '@/services/events';
+import { I18n } from '@/services/i18n';
+import { baseURL } from '@/services/request';
+
+import { mountStack, signInAs, signOut } from './screenHarness';
+import { LIST_SETTLE_MS } from './Yuyue';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-webview', () => require('@/components/testing/mockWebView'));
+
+let api: ReturnType<typeof installDevApi>;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  api = installDevApi(baseURL);
+  await signOut();
+});
+
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  await act(async () => RootView.setView());
+  api.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  I18n.locale = 'cn';
+});
+
+/** Lets pending requests and the renders they cause settle. */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await act(async () => {});
+}
+
+/** The pages of the goods list the screen asked for, in order. */
+function listPages(): number[] {
+  return api.fetch.mock.calls
+    .map(([input]) => new URL(String(input)))
+    .filter((url) => url.pathname === '/api-kpr-web/shop/goods/list')
+    .map((url) => Number(url.searchParams.get('page')));
+}
+
+const scrollArea = () => screen.getByTestId('YuyueList.scroll');
+/** The member pulls the list down. */
+const pull = () => act(async () => scrollArea().props.refreshControl.props.onRefresh());
+
+/** A drag from `from` to the end of 1000 units of content, 400 of them visible. */
+async function dragToEnd(from = 300) {
+  await fireEvent(scrollArea(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { y: from } } });
+  await fireEvent.scroll(scrollArea(), {
+    nativeEvent: {
+      contentOffset: { y: 600 },
+      layoutMeasurement: { height: 400 },
+      contentSize: { height: 1000 },
+    },
+  });
+  await settle();
+}
+
+async function openList(memberId: number | null = 1) {
+  if (memberId !== null) await signInAs(api.state, memberId);
+  const nav = await mountStack([{ name: 'BottomTabs' }]);
+  await settle();
+  return nav;
+}
+
+const shownIds = () =>
+  screen
+    .queryAllByTestId(/^YuyueList\.item\./)
+    .map((el) => el.props.testID.replace('YuyueList.item.', ''));
+
+describe('events list', () => {
+  test('pages by scroll: one request per arrival at the end, none towards the top, none past the last page', async () => {
+    await openList();
+    expect(shownIds()).toHaveLength(10);
+    expect(screen.getByTestId('YuyueList.footer')).toHaveTextContent('加载更多');
+
+    await dragToEnd(700); // moving towards the top while the end is in view
+    expect(listPages()).toEqual([1]);
+
+    await dragToEnd();
+    await dragToEnd(); // still at the end before the guard re-arms
+    expect(listPages()).toEqual([1, 2]);
+    expect(shownIds()).toHaveLength(12);
+    expect(screen.getByTestId('YuyueList.footer')).toHaveTextContent('没有更多内容了');
+
+    await act(async () => jest.advanceTimersByTime(LIST_SETTLE_MS));
+    await dragToEnd();
+    expect(listPages()).toEqual([1, 2]);
+  });
+
+  test('a page that failed is asked for again at the next arrival at the end', async () => {
+    await openList();
+    api.refuseConnections(true);
+    await dragToEnd();
+    api.refuseConnections(false);
+    expect(shownIds()).toHaveLength(10);
+    await dragToEnd();
+    expect(listPages()).toEqual([1, 2, 2]);
+    expect(shownIds()).toHaveLength(12);
+  });
+
+  test('a further page answering after a refresh does not land on the refreshed list', async () => {
+    await openList();
+    // Hold back the answer of page 2 until the refresh has been answered.
+    const real = api.fetch.getMockImplementation()!;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.fetch.mockImplementationOnce(async (input, init) => {
+      await held;
+      return real(input, init);
+    });
+    await dragToEnd();
+    await pull();
+    await settle();
+    expect(listPages()).toEqual([1, 2, 1]);
+    release();
+    await settle();
+    expect(shownIds()).toHaveLength(10);
+    expect(new Set(shownIds()).size).toBe(10);
+  });
+
+  test('goodsIdEvent drops the goods with that bare id only', async () => {
+    await openList();
+    await act(async () => appEvents.emit('goodsIdEvent', { type: 'delete', id: 1001 }));
+    await act(async () => appEvents.emit('goodsIdEvent', '1001'));
+    await act(async () => appEvents.emit('goodsIdEvent', 999));
+    expect(shownIds()).toContain('1001');
+    await act(async () => appEvents.emit('goodsIdEvent', 1001));
+    expect(shownIds()).not.toContain('1001');
+    expect(shownIds()).toHaveLength(9);
+  });
+
+  test.each([
+    ['cn', 'ended_cn'],
+    ['tw', 'ended_tw'],
+    ['en', 'ended_en'],
+  ] as const)(
+    'ended events carry the veil and the %s stamp, and still open',
+    async (locale, stamp) => {
+      I18n.locale = locale;
+      const nav = await openList();
+      // 1005 and later have ended; 1001 to 1004 have not.
+      expect(screen.queryByTestId('YuyueList.ended.1001')).toBeNull();
+      expect(screen.getByTestId('YuyueList.ended.1006')).toBeTruthy();
+      expect(screen.getAllByTestId(`YuyueList.stamp.${stamp}`).length).toBeGreaterThan(0);
+      await fireEvent.press(screen.getByTestId('YuyueList.item.1006'));
+      await settle();
+      expect(nav.top()?.name).toBe('YuyueDetails');
+      expect(nav.top()?.params).toEqual({ id: 1006 });
+    },
+  );
+
+  test('signed out: the list shows, a tap opens Login, and loginUpdate reloads page 1', async () => {
+    const nav = await openList(null);
+    expect(shownIds()).toHaveLength(10);
+    await fireEvent.press(screen.getByTestId('YuyueList.item.1001'));
+    await settle();
+    expect(nav.top()?.name).toBe('Login');
+    await signInAs(api.state, 1);
+    await act(async () => appEvents.emit('loginUpdate'));
+    await settle();
+    expect(listPages()).toEqual([1, 1]);
+  });
+
+  test.each([
+    [
+      'an HTML error page',
+      () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502 }),
+    ],
+    [
+      'an answer without its list',
+      () => Response.json({ code: 1, message: 'success', result: null }),
+    ],
+    [
+      'a list of broken items',
+      () =>
+        Response.json({
+          code: 1,
+          message: 'success',
+          result: { list: [null, 'x'], hasNextPage: 'yes' },
+        }),
+    ],
+  ])('%s leaves the empty view, no crash', async (_, answer) => {
+    const real = api.fetch.getMockImplementation()!;
+    api.fetch.mockImplementation(async (input, init) => {
+      if (String(input).includes('/shop/goods/list')) return answer();
+      return real(input, init);
+    });
+    await openList();
+    expect(screen.getByTestId('YuyueList.empty')).toBeTruthy();
+    expect(screen.getByText('暂无活动')).toBeTruthy();
+    expect(screen.queryByTestId('YuyueList.footer')).toBeNull();
+  });
+
+  test('a refused list answer shows its message and keeps what was shown', async () => {
+    await openList();
+    yuyueState(api.state); // seeded
+    const real = api.fetch.getMockImplementation()!;
+    api.fetch.mockImplementation(async (input, init) => {
+      if (String(input).includes('/shop/goods/list')) {
+        return Response.json({ code: 0, message: '服务繁忙', result: null });
+      }
+      return real(input, init);
+    });
+    await pull();
+    await settle();
+    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    expect(shownIds()).toHaveLength(10);
+  });
+});
