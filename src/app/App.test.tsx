@@ -85,6 +85,12 @@ test('offline at launch: the offline screen, nothing loaded, until a definite co
   expect(versionChecks()).toBe(1);
 });
 
+test('the network service only reports the connection and probes no server of its own', () => {
+  // Set once when the app loads, before the gate subscribes.
+  const [config] = jest.mocked(NetInfo.configure).mock.calls.at(-1) ?? [];
+  expect(config?.reachabilityShouldRun?.()).toBe(false);
+});
+
 test('the connection dropping discards the stack; coming back builds a new one and checks again', async () => {
   await api.app.fetch(
     new Request('http://localhost:8787/__dev/version', {

@@ -15,6 +15,11 @@ import NoneInternet from './NoneInternet';
 import PagesRoute from './PagesRoute';
 import UpdateModal from './UpdateModal';
 
+// The gate reads only whether there is a connection. Left on, the network service would also
+// probe a server of its own every minute to learn whether the internet is reachable: a
+// third-party address on iOS, the page's own host on the web.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 /** How long the splash screen stays up; on Android counted from the root's mount. */
 export const SPLASH_MS = 1500;
 

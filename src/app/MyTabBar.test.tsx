@@ -48,6 +48,15 @@ function slots() {
   });
 }
 
+/** Only the focused tab reports itself selected to assistive technology. */
+function expectSelected(focused: (typeof TABS)[number]) {
+  for (const tab of TABS) {
+    const slot = expect(screen.getByTestId(`tab.${tab}`));
+    if (tab === focused) slot.toBeSelected();
+    else slot.not.toBeSelected();
+  }
+}
+
 test('opens with the still HOME picture, which cannot be pressed, and no animation', async () => {
   await start();
   expect(slots()).toEqual(['still', 'normal', 'normal', 'normal', 'normal']);
@@ -60,6 +69,7 @@ test('a press clears the start flag; the focused tab plays its animation, the ot
   await start();
   await press('Yuyue');
   expect(slots()).toEqual(['normal', '2a', 'normal', 'normal', 'normal']);
+  expectSelected('Yuyue');
 
   await press('Nfc');
   expect(slots()).toEqual(['normal', 'normal', '3a', 'normal', 'normal']);
@@ -67,6 +77,7 @@ test('a press clears the start flag; the focused tab plays its animation, the ot
   expect(screen.getByTestId('svga-3a').parent).toHaveStyle({ width: 81, height: 81 });
   await press('Home');
   expect(slots()).toEqual(['1a', 'normal', 'normal', 'normal', 'normal']);
+  expectSelected('Home');
   expect(screen.getByTestId('tab.Nfc.normal')).toHaveStyle({ width: 86, height: 86 });
 });
 

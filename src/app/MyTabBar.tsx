@@ -74,7 +74,7 @@ export default function MyTabBar({ state, navigation }: BottomTabBarProps) {
   const bottom = Platform.OS === 'ios' && isFullScreen() ? px2dp(40) : px2dp(18);
 
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} testID="MyTabBar">
+    <View style={[styles.bar, { paddingBottom: bottom }]} testID="MyTabBar" role="tablist">
       <View style={styles.discRow} pointerEvents="none">
         <View style={styles.disc} />
       </View>
@@ -127,9 +127,11 @@ export default function MyTabBar({ state, navigation }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             testID={`tab.${route.name}`}
-            accessibilityRole="button"
+            // aria-selected is what the web build reads (it drops accessibilityState); iOS reads
+            // the tab role poorly, so there the slot stays a button.
+            role={Platform.OS === 'ios' ? 'button' : 'tab'}
             accessibilityLabel={route.name}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
             onPress={() => {
               setStarting(false);
