@@ -219,6 +219,11 @@ function localized(c: Context, cn: string, en: string): string {
   return c.req.header('language') === 'en' ? en : cn;
 }
 
+/** The refusal when the goods asked for are unknown, removed or taken offline. */
+function goodsGone(c: Context) {
+  return fail(c, localized(c, '活动已下架', 'This event is no longer available'), GOODS_REMOVED);
+}
+
 function positiveInt(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -301,13 +306,7 @@ export function registerYuyue(app: Hono, state: DevState) {
 
   member.get('/shop/goods/detail', lang, auth, (c) => {
     const goods = findGoods(area(), c.req.query('id'));
-    if (!goods || goods.removed) {
-      return fail(
-        c,
-        localized(c, '活动已下架', 'This event is no longer available'),
-        GOODS_REMOVED,
-      );
-    }
+    if (!goods || goods.removed) return goodsGone(c);
     return ok(c, {
       id: goods.id,
       goodsTitle: goods.goodsTitle,
@@ -322,13 +321,7 @@ export function registerYuyue(app: Hono, state: DevState) {
 
   member.get('/shop/goods/status', lang, auth, (c) => {
     const goods = findGoods(area(), c.req.query('id'));
-    if (!goods || goods.removed) {
-      return fail(
-        c,
-        localized(c, '活动已下架', 'This event is no longer available'),
-        GOODS_REMOVED,
-      );
-    }
+    if (!goods || goods.removed) return goodsGone(c);
     const now = Date.now();
     const status = goodsStatus(goods, now);
     return ok(c, { status, expire: status === 1 ? goods.startTime - now : 0 });
@@ -336,13 +329,7 @@ export function registerYuyue(app: Hono, state: DevState) {
 
   member.get('/shop/goods/sku', lang, auth, (c) => {
     const goods = findGoods(area(), c.req.query('id'));
-    if (!goods || goods.removed) {
-      return fail(
-        c,
-        localized(c, '活动已下架', 'This event is no longer available'),
-        GOODS_REMOVED,
-      );
-    }
+    if (!goods || goods.removed) return goodsGone(c);
     return ok(c, {
       shopSkuKeyList: goods.skuKeys.map((key) => ({
         attrName: key.attrName,
@@ -368,13 +355,7 @@ export function registerYuyue(app: Hono, state: DevState) {
       return fail(c, localized(c, '验证未通过，请重试', 'Verification failed, please try again'));
 
     const goods = findGoods(area(), body.goodsId);
-    if (!goods || goods.removed) {
-      return fail(
-        c,
-        localized(c, '活动已下架', 'This event is no longer available'),
-        GOODS_REMOVED,
-      );
-    }
+    if (!goods || goods.removed) return goodsGone(c);
     if (me.authCode !== 1) {
       return fail(c, localized(c, '请先完成实名认证', 'Please complete real-name verification'));
     }

@@ -12,28 +12,14 @@ import {
   answerOnce,
   open,
   press,
-  renderStack,
   sent,
   settle,
+  stackForEachTest,
   stackNames,
   watchToasts,
-  type DevApiHandle,
 } from './testStack';
 
-jest.useFakeTimers();
-
-let api: DevApiHandle;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await renderStack();
-});
-
-afterEach(async () => {
-  await settle(3000);
-  api.restore();
-  jest.restoreAllMocks();
-});
+const { api } = stackForEachTest({ settleAfter: 3000 });
 
 const group = (prefix: string, size: number): AreaCodeGroup => ({
   prefix,

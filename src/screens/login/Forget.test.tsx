@@ -7,32 +7,20 @@ import {
   codeSentTo,
   open,
   press,
-  renderStack,
   sent,
   settle,
+  stackForEachTest,
   stackNames,
   type,
-  watchToasts,
-  type DevApiHandle,
 } from './testStack';
 
-jest.useFakeTimers();
-
-let api: DevApiHandle;
-let toasts: ReturnType<typeof watchToasts>;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await renderStack();
-  toasts = watchToasts();
-  await open('Login');
-  await press('login.forget');
-});
-
-afterEach(async () => {
-  await settle(61000);
-  api.restore();
-  jest.restoreAllMocks();
+const { api, toasts } = stackForEachTest({
+  settleAfter: 61000,
+  watchToasts: true,
+  ready: async () => {
+    await open('Login');
+    await press('login.forget');
+  },
 });
 
 test('a new password set through both steps signs in; the old one no longer does', async () => {

@@ -1,28 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { ToastIndex } from '@/components/Toast';
-import TopTitle from '@/components/TopTitle';
-import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { _fetch, anonPostHeaders, apiUrl } from '@/services/request';
 import { OncePress } from '@/utils/OncePress';
 
-import type { VerifyCodeRequest } from './Register';
 import {
-  AreaCodeSelector,
-  DEFAULT_AREA_CODE,
-  isPhoneNumber,
-  LoginBackArrow,
+  CodeRow,
+  LoginButton,
+  LoginHeader,
   loginImages,
   loginStyles,
   logFailure,
+  phoneNumberReady,
+  PhoneRow,
   readAnswer,
+  sendVerifyCode,
   showFailure,
+  useAreaCode,
   useCodeCountdown,
-  type AreaCodeValue,
+  type VerifyCodeRequest,
 } from './shared';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Forget'>;
@@ -33,39 +33,17 @@ const oncePress = new OncePress();
 export default function Forget({ navigation }: Props) {
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
-  const [areaCode, setAreaCode] = useState<AreaCodeValue>(DEFAULT_AREA_CODE);
+  const areaCode = useAreaCode();
   const { times, startCountdown } = useCodeCountdown();
 
-  useEffect(
-    () =>
-      appEvents.on('ipCityData', ({ data }) => {
-        if (data?.areaCode !== undefined) setAreaCode(data.areaCode as AreaCodeValue);
-      }),
-    [],
-  );
-
   const getcode = async () => {
-    if (username === '') return ToastIndex.show(I18n.t('Login.t1'));
-    if (!isPhoneNumber(username)) return ToastIndex.show(I18n.t('Login.account6'));
+    if (!phoneNumberReady(username)) return;
     const body: VerifyCodeRequest = { eventType: 'getBackPassword', username, areaCode };
-    try {
-      const response = await _fetch(apiUrl('/api-kpr-web/anon/code/send'), {
-        method: 'POST',
-        headers: anonPostHeaders(),
-        body: JSON.stringify(body),
-      });
-      const answer = await readAnswer(response);
-      if (!answer) return;
-      if (answer.code !== 1) return ToastIndex.show(answer.message);
-      startCountdown();
-    } catch (error) {
-      logFailure('code sending', error);
-    }
+    if (await sendVerifyCode(body)) startCountdown();
   };
 
   const handleStep = async () => {
-    if (username === '') return ToastIndex.show(I18n.t('Login.t1'));
-    if (!isPhoneNumber(username)) return ToastIndex.show(I18n.t('Login.account6'));
+    if (!phoneNumberReady(username)) return;
     if (code === '') return ToastIndex.show(I18n.t('Login.t6'));
     try {
       const response = await _fetch(
@@ -97,66 +75,42 @@ export default function Forget({ navigation }: Props) {
 
   return (
     <View style={loginStyles.page}>
-      <TopTitle
-        type="transparent"
-        titleColor="#000000"
+      <LoginHeader
         title={I18n.t('Login.wangjimima')}
-        renderLeft={() => (
-          <LoginBackArrow testID="forget.back" onPress={() => navigation.goBack()} />
-        )}
+        backTestID="forget.back"
+        onBack={() => navigation.goBack()}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Image source={loginImages.unlock} style={[loginStyles.picture, styles.picture]} />
-        <View style={loginStyles.row}>
-          <Text style={styles.label}>{I18n.t('Login.shoujihao')}</Text>
-          <AreaCodeSelector
-            testID="forget.areaCode"
-            areaCode={areaCode}
-            onPress={() => navigation.push('AreaCode')}
-          />
-          <TextInput
-            testID="forget.username"
-            style={loginStyles.input}
-            value={username}
-            onChangeText={setUsername}
-            placeholder={I18n.t('Login.t1')}
-            placeholderTextColor="#BFBFBF"
-            autoCapitalize="none"
-          />
-        </View>
-        <View style={loginStyles.row}>
-          <Text style={styles.label}>{I18n.t('Login.yanzhengma')}</Text>
-          <TextInput
-            testID="forget.code"
-            style={loginStyles.input}
-            value={code}
-            onChangeText={setCode}
-            placeholder={I18n.t('Login.t6')}
-            placeholderTextColor="#BFBFBF"
-            keyboardType="numeric"
-          />
-          <Pressable
-            testID="forget.send"
-            accessibilityRole="button"
-            style={loginStyles.sendButton}
-            onPress={() => oncePress.onPress('code', () => void getcode())}
-          >
-            <Text style={loginStyles.sendText}>{times > 0 ? times : I18n.t('Login.send')}</Text>
-          </Pressable>
-        </View>
+        <PhoneRow
+          label={I18n.t('Login.shoujihao')}
+          labelStyle={styles.label}
+          areaCode={areaCode}
+          areaCodeTestID="forget.areaCode"
+          onAreaCodePress={() => navigation.push('AreaCode')}
+          testID="forget.username"
+          value={username}
+          onChangeText={setUsername}
+        />
+        <CodeRow
+          label={I18n.t('Login.yanzhengma')}
+          labelStyle={styles.label}
+          testID="forget.code"
+          value={code}
+          onChangeText={setCode}
+          sendTestID="forget.send"
+          times={times}
+          onSend={() => oncePress.onPress('code', () => void getcode())}
+        />
       </ScrollView>
       <View style={loginStyles.bottom}>
         {/* Drawn grey until both fields hold text; it takes a press in both looks. */}
-        <Pressable
+        <LoginButton
           testID="forget.step"
-          accessibilityRole="button"
-          style={active ? loginStyles.blackButton : loginStyles.greyButton}
+          title={I18n.t('Login.step')}
+          active={active}
           onPress={() => oncePress.onPress('step', () => void handleStep())}
-        >
-          <Text style={active ? loginStyles.blackButtonText : loginStyles.greyButtonText}>
-            {I18n.t('Login.step')}
-          </Text>
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -1,20 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { ToastIndex } from '@/components/Toast';
-import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
 import { _fetch, anonPostHeaders, apiUrl } from '@/services/request';
 import { OncePress } from '@/utils/OncePress';
 
 import {
-  EyeButton,
-  LoginBackArrow,
+  LoginButton,
+  LoginHeader,
   loginImages,
   loginStyles,
   logFailure,
+  PasswordRow,
   readAnswer,
 } from './shared';
 
@@ -27,8 +27,6 @@ export default function ForgetTwo({ navigation, route }: Props) {
   const { areaCode, username, requestId } = route.params;
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
-  const [securePass, setSecurePass] = useState(true);
-  const [securePass2, setSecurePass2] = useState(true);
 
   const submit = async () => {
     if (password === '') return ToastIndex.show(I18n.t('Login.t7'));
@@ -59,54 +57,36 @@ export default function ForgetTwo({ navigation, route }: Props) {
 
   return (
     <View style={loginStyles.page}>
-      <TopTitle
-        type="transparent"
-        titleColor="#000000"
+      <LoginHeader
         title={I18n.t('Login.wangjimima')}
-        renderLeft={() => (
-          <LoginBackArrow testID="forgetTwo.back" onPress={() => navigation.goBack()} />
-        )}
+        backTestID="forgetTwo.back"
+        onBack={() => navigation.goBack()}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Image source={loginImages.unlock} style={[loginStyles.picture, styles.picture]} />
-        <View style={loginStyles.row}>
-          <Text style={labelStyle}>{I18n.t('Login.shurumima1')}</Text>
-          <TextInput
-            testID="forgetTwo.password"
-            style={loginStyles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder={I18n.t('Login.t7')}
-            placeholderTextColor="#BFBFBF"
-            secureTextEntry={securePass}
-            autoCapitalize="none"
-          />
-          <EyeButton hidden={securePass} onPress={() => setSecurePass((hidden) => !hidden)} />
-        </View>
-        <View style={loginStyles.row}>
-          <Text style={labelStyle}>{I18n.t('Login.zaicishuru1')}</Text>
-          <TextInput
-            testID="forgetTwo.passwordAgain"
-            style={loginStyles.input}
-            value={passwordAgain}
-            onChangeText={setPasswordAgain}
-            placeholder={I18n.t('Login.t5')}
-            placeholderTextColor="#BFBFBF"
-            secureTextEntry={securePass2}
-            autoCapitalize="none"
-          />
-          <EyeButton hidden={securePass2} onPress={() => setSecurePass2((hidden) => !hidden)} />
-        </View>
+        <PasswordRow
+          label={I18n.t('Login.shurumima1')}
+          labelStyle={labelStyle}
+          testID="forgetTwo.password"
+          value={password}
+          onChangeText={setPassword}
+          placeholder={I18n.t('Login.t7')}
+        />
+        <PasswordRow
+          label={I18n.t('Login.zaicishuru1')}
+          labelStyle={labelStyle}
+          testID="forgetTwo.passwordAgain"
+          value={passwordAgain}
+          onChangeText={setPasswordAgain}
+          placeholder={I18n.t('Login.t5')}
+        />
       </ScrollView>
       <View style={loginStyles.bottom}>
-        <Pressable
+        <LoginButton
           testID="forgetTwo.submit"
-          accessibilityRole="button"
-          style={loginStyles.blackButton}
+          title={I18n.t('Login.set')}
           onPress={() => oncePress.onPress('Step', () => void submit())}
-        >
-          <Text style={loginStyles.blackButtonText}>{I18n.t('Login.set')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );

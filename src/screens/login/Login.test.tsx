@@ -9,32 +9,15 @@ import {
   answerOnce,
   open,
   press,
-  renderStack,
   sent,
   settle,
+  stackForEachTest,
   stackNames,
   type,
-  watchToasts,
-  type DevApiHandle,
 } from './testStack';
 
-jest.useFakeTimers();
-
-let api: DevApiHandle;
-let toasts: ReturnType<typeof watchToasts>;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await renderStack();
-  toasts = watchToasts();
-});
-
-afterEach(async () => {
-  // Let the once-press guard and the toasts run out before the next test.
-  await settle(3000);
-  api.restore();
-  jest.restoreAllMocks();
-});
+// Let the once-press guard and the toasts run out before the next test.
+const { api, toasts } = stackForEachTest({ settleAfter: 3000, watchToasts: true });
 
 async function signIn(username: string, password: string) {
   await type('login.username', username);

@@ -9,32 +9,30 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
-import TopTitle from '@/components/TopTitle';
-import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import { _fetch, apiUrl, basicAuthHeaders, memberHeaders } from '@/services/request';
+import { _fetch, apiUrl, basicAuthHeaders } from '@/services/request';
 import { storage } from '@/services/storage';
-import type { UserInfo } from '@/services/types';
 import { OncePress } from '@/utils/OncePress';
 
 import {
-  AreaCodeSelector,
-  DEFAULT_AREA_CODE,
-  EyeButton,
-  isPhoneNumber,
-  LoginBackArrow,
+  LoginButton,
+  LoginHeader,
   loginImages,
   loginStyles,
   logFailure,
+  PasswordRow,
+  phoneNumberReady,
+  PhoneRow,
   readAnswer,
   showFailure,
+  storeMemberRecord,
+  useAreaCode,
   type AreaCodeValue,
 } from './shared';
 
@@ -55,8 +53,7 @@ export function loginName(areaCode: AreaCodeValue, username: string): string {
 export default function Login({ navigation }: Props) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [securePass, setSecurePass] = useState(true);
-  const [areaCode, setAreaCode] = useState<AreaCodeValue>(DEFAULT_AREA_CODE);
+  const areaCode = useAreaCode();
   const [translateY] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
 
@@ -65,9 +62,6 @@ export default function Login({ navigation }: Props) {
     // Any visit to the sign-in screen leaves the app signed out; neither removal is awaited.
     storage.removeItem('access_token').catch((error) => logFailure('removing the token', error));
     storage.removeItem('userData').catch((error) => logFailure('removing the record', error));
-    const offArea = appEvents.on('ipCityData', ({ data }) => {
-      if (data?.areaCode !== undefined) setAreaCode(data.areaCode as AreaCodeValue);
-    });
     // Only iOS sends the will-show/will-hide notifications; on Android the form stays put.
     const show = Keyboard.addListener('keyboardWillShow', (event) => {
       Animated.timing(translateY, {
@@ -85,7 +79,6 @@ export default function Login({ navigation }: Props) {
     });
     return () => {
       mounted.current = false;
-      offArea();
       show.remove();
       hide.remove();
     };
@@ -93,30 +86,11 @@ export default function Login({ navigation }: Props) {
 
   /** Fetches the member's record with the token just stored; success ends the sign-in. */
   const getUserInfo = async () => {
-    try {
-      const response = await _fetch(
-        apiUrl('/api-kpr-web/user/info'),
-        { method: 'GET', headers: await memberHeaders() },
-        false,
-      );
-      EasyLoading.dismiss();
-      const answer = await readAnswer<UserInfo>(response);
-      if (!answer) return;
-      // Refused: the token stays stored (signed-in requests work), no record, no event.
-      if (answer.code !== 1) return ToastIndex.show(answer.message);
-      if (!answer.result || typeof answer.result !== 'object') return showFailure();
-      await storage.setItem('userData', JSON.stringify(answer.result));
-      appEvents.emit('loginUpdate');
-      if (mounted.current) navigation.goBack();
-    } catch (error) {
-      EasyLoading.dismiss();
-      logFailure('user info', error);
-    }
+    if ((await storeMemberRecord()) && mounted.current) navigation.goBack();
   };
 
   const handleLogin = async () => {
-    if (username === '') return ToastIndex.show(I18n.t('Login.t1'));
-    if (!isPhoneNumber(username)) return ToastIndex.show(I18n.t('Login.account6'));
+    if (!phoneNumberReady(username)) return;
     if (password === '') return ToastIndex.show(I18n.t('Login.t2'));
 
     EasyLoading.show();
@@ -149,54 +123,35 @@ export default function Login({ navigation }: Props) {
   return (
     <View style={loginStyles.page}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <TopTitle
-        type="transparent"
-        titleColor="#000000"
+      <LoginHeader
         title={I18n.t('Login.denglu')}
-        renderLeft={() => (
-          <LoginBackArrow testID="login.back" onPress={() => navigation.goBack()} />
-        )}
+        backTestID="login.back"
+        onBack={() => navigation.goBack()}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Animated.View style={{ transform: [{ translateY }] }}>
           <Image source={loginImages.login} style={[loginStyles.picture, styles.picture]} />
-          <View style={loginStyles.row}>
-            <Image source={loginImages.account} style={styles.icon} />
-            <Text style={styles.label}>{I18n.t('Login.zhanghao')}</Text>
-            <AreaCodeSelector
-              testID="login.areaCode"
-              areaCode={areaCode}
-              onPress={() => navigation.push('AreaCode')}
-            />
-            <TextInput
-              testID="login.username"
-              style={loginStyles.input}
-              value={username}
-              onChangeText={setUsername}
-              placeholder={I18n.t('Login.t1')}
-              placeholderTextColor="#BFBFBF"
-              autoCapitalize="none"
-            />
-          </View>
-          <View style={loginStyles.row}>
-            <Image source={loginImages.password} style={styles.icon} />
-            <Text style={styles.label}>{I18n.t('Login.mima')}</Text>
-            <TextInput
-              testID="login.password"
-              style={loginStyles.input}
-              value={password}
-              onChangeText={setPassword}
-              placeholder={I18n.t('Login.t2')}
-              placeholderTextColor="#BFBFBF"
-              secureTextEntry={securePass}
-              autoCapitalize="none"
-            />
-            <EyeButton
-              testID="login.eye"
-              hidden={securePass}
-              onPress={() => setSecurePass((hidden) => !hidden)}
-            />
-          </View>
+          <PhoneRow
+            icon={loginImages.account}
+            label={I18n.t('Login.zhanghao')}
+            labelStyle={styles.label}
+            areaCode={areaCode}
+            areaCodeTestID="login.areaCode"
+            onAreaCodePress={() => navigation.push('AreaCode')}
+            testID="login.username"
+            value={username}
+            onChangeText={setUsername}
+          />
+          <PasswordRow
+            icon={loginImages.password}
+            label={I18n.t('Login.mima')}
+            labelStyle={styles.label}
+            testID="login.password"
+            value={password}
+            onChangeText={setPassword}
+            placeholder={I18n.t('Login.t2')}
+            eyeTestID="login.eye"
+          />
           <Pressable
             testID="login.forget"
             onPress={() => navigation.push('Forget')}
@@ -214,14 +169,11 @@ export default function Login({ navigation }: Props) {
         >
           <Text style={[loginStyles.link, styles.center]}>{I18n.t('Login.t3')}</Text>
         </Pressable>
-        <Pressable
+        <LoginButton
           testID="login.submit"
-          accessibilityRole="button"
-          style={loginStyles.blackButton}
+          title={I18n.t('Login.denglu')}
           onPress={() => oncePress.onPress('LOGIN', () => void handleLogin())}
-        >
-          <Text style={loginStyles.blackButtonText}>{I18n.t('Login.denglu')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -230,7 +182,6 @@ export default function Login({ navigation }: Props) {
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 160 },
   picture: { width: 150, height: 150 },
-  icon: { width: 20, height: 20, marginRight: 6 },
   label: { fontSize: 14, color: '#292929' },
   forget: { marginHorizontal: 30, marginTop: 16, alignSelf: 'flex-start' },
   register: { marginBottom: 16 },

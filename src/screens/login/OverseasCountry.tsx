@@ -1,17 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';
-import { I18n } from '@/services/i18n';
 import type { CountryRegion } from '@/services/types';
 
-import { SearchBox } from './chooseCountry';
 import CountryList from './CountryList';
+import RegionPicker from './RegionPicker';
 import { useRegionSearch } from './regionSearch';
-import SearchModal from './SearchModal';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OverseasCountry'>;
 
@@ -32,33 +28,5 @@ export default function OverseasCountry({ navigation, route }: Props) {
     <CountryList data={region} chooseCountry={choose} chooseOverSeas={() => {}} />
   );
 
-  return (
-    <View style={styles.page}>
-      <TopTitle title={I18n.t('Mine.selectArea')} />
-      {search.searchModalShow ? (
-        <SearchModal
-          inputValue={search.inputValue}
-          searchData={search.searchData}
-          onChangeText={search.onChangeText}
-          fn={search.onSubmit}
-          hideModalFn={search.hideSearch}
-          renderList={renderRow}
-        />
-      ) : (
-        <>
-          <SearchBox onPress={search.openSearch} />
-          <FlatList
-            data={countryData}
-            keyExtractor={(region, index) => `${region.pinyin ?? ''}-${index}`}
-            renderItem={({ item }) => renderRow(item)}
-            initialNumToRender={15}
-          />
-        </>
-      )}
-    </View>
-  );
+  return <RegionPicker regions={countryData} search={search} renderRow={renderRow} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

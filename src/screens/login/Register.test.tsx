@@ -7,33 +7,21 @@ import {
   codeSentTo,
   open,
   press,
-  renderStack,
   sent,
   settle,
+  stackForEachTest,
   stackNames,
   type,
-  watchToasts,
-  type DevApiHandle,
 } from './testStack';
 
-jest.useFakeTimers();
-
-let api: DevApiHandle;
-let toasts: ReturnType<typeof watchToasts>;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await renderStack();
-  toasts = watchToasts();
-  await open('Login');
-  await press('login.register');
-});
-
-afterEach(async () => {
-  // The countdown and the once-press guards run out before the next test.
-  await settle(61000);
-  api.restore();
-  jest.restoreAllMocks();
+// The countdown and the once-press guards run out before the next test.
+const { api, toasts } = stackForEachTest({
+  settleAfter: 61000,
+  watchToasts: true,
+  ready: async () => {
+    await open('Login');
+    await press('login.register');
+  },
 });
 
 const sendButton = () => screen.getByTestId('register.send');

@@ -1,53 +1,34 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { ToastIndex } from '@/components/Toast';
-import TopTitle from '@/components/TopTitle';
-import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import { _fetch, anonPostHeaders, apiUrl, contentTypeHeaders } from '@/services/request';
+import { _fetch, apiUrl, contentTypeHeaders } from '@/services/request';
 import { OncePress } from '@/utils/OncePress';
 
 import {
-  AreaCodeSelector,
-  DEFAULT_AREA_CODE,
-  EyeButton,
-  isPhoneNumber,
-  LoginBackArrow,
+  CodeRow,
+  LoginButton,
+  LoginHeader,
   loginImages,
   loginStyles,
   logFailure,
+  PasswordRow,
+  phoneNumberReady,
+  PhoneRow,
   readAnswer,
+  sendVerifyCode,
   showFailure,
+  useAreaCode,
   useCodeCountdown,
-  type AreaCodeValue,
+  type VerifyCodeRequest,
 } from './shared';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
 const oncePress = new OncePress();
-
-/** What an SMS code is for. */
-export type VerifyEventType = 'register' | 'getBackPassword' | 'auth' | 'binding' | 'modifyAccount';
-
-/** The body of /api-kpr-web/anon/code/send; `areaCode` only with a phone number. */
-export interface VerifyCodeRequest {
-  eventType: VerifyEventType;
-  username: string;
-  areaCode?: AreaCodeValue;
-}
 
 /** Registration, first step: phone number, SMS code and password, checked by the server. */
 export default function Register({ navigation }: Props) {
@@ -55,41 +36,17 @@ export default function Register({ navigation }: Props) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
-  const [securePass, setSecurePass] = useState(true);
-  const [securePass2, setSecurePass2] = useState(true);
-  const [areaCode, setAreaCode] = useState<AreaCodeValue>(DEFAULT_AREA_CODE);
+  const areaCode = useAreaCode();
   const { times, startCountdown } = useCodeCountdown();
 
-  useEffect(
-    () =>
-      appEvents.on('ipCityData', ({ data }) => {
-        if (data?.areaCode !== undefined) setAreaCode(data.areaCode as AreaCodeValue);
-      }),
-    [],
-  );
-
   const getcode = async () => {
-    if (username === '') return ToastIndex.show(I18n.t('Login.t1'));
-    if (!isPhoneNumber(username)) return ToastIndex.show(I18n.t('Login.account6'));
+    if (!phoneNumberReady(username)) return;
     const body: VerifyCodeRequest = { eventType: 'register', areaCode, username };
-    try {
-      const response = await _fetch(apiUrl('/api-kpr-web/anon/code/send'), {
-        method: 'POST',
-        headers: anonPostHeaders(),
-        body: JSON.stringify(body),
-      });
-      const answer = await readAnswer(response);
-      if (!answer) return;
-      if (answer.code !== 1) return ToastIndex.show(answer.message);
-      startCountdown();
-    } catch (error) {
-      logFailure('code sending', error);
-    }
+    if (await sendVerifyCode(body)) startCountdown();
   };
 
   const handleStep = async () => {
-    if (username === '') return ToastIndex.show(I18n.t('Login.t1'));
-    if (!isPhoneNumber(username)) return ToastIndex.show(I18n.t('Login.account6'));
+    if (!phoneNumberReady(username)) return;
     if (code === '') return ToastIndex.show(I18n.t('Login.t6'));
     if (password === '') return ToastIndex.show(I18n.t('Login.t7'));
     if (passwordAgain === '') return ToastIndex.show(I18n.t('Login.t5'));
@@ -126,88 +83,54 @@ export default function Register({ navigation }: Props) {
   const form = (
     <>
       <Image source={loginImages.register} style={[loginStyles.picture, styles.picture]} />
-      <View style={loginStyles.row}>
-        <Text style={styles.label}>{I18n.t('Login.shoujihao')}</Text>
-        <AreaCodeSelector
-          testID="register.areaCode"
-          areaCode={areaCode}
-          onPress={() => navigation.push('AreaCode')}
-        />
-        <TextInput
-          testID="register.username"
-          style={loginStyles.input}
-          value={username}
-          onChangeText={setUsername}
-          placeholder={I18n.t('Login.t1')}
-          placeholderTextColor="#BFBFBF"
-          autoCapitalize="none"
-        />
-      </View>
-      <View style={loginStyles.row}>
-        <Text style={styles.label}>{I18n.t('Login.yanzhengma')}</Text>
-        <TextInput
-          testID="register.code"
-          style={loginStyles.input}
-          value={code}
-          onChangeText={setCode}
-          placeholder={I18n.t('Login.t6')}
-          placeholderTextColor="#BFBFBF"
-          keyboardType="numeric"
-        />
-        <Pressable
-          testID="register.send"
-          accessibilityRole="button"
-          style={loginStyles.sendButton}
-          onPress={() => oncePress.onPress('code', () => void getcode())}
-        >
-          <Text style={loginStyles.sendText}>{times > 0 ? times : I18n.t('Login.send')}</Text>
-        </Pressable>
-      </View>
-      <View style={loginStyles.row}>
-        <Text style={styles.label}>{I18n.t('Login.shurumima')}</Text>
-        <TextInput
-          testID="register.password"
-          style={loginStyles.input}
-          value={password}
-          onChangeText={setPassword}
-          placeholder={I18n.t('Login.t7')}
-          placeholderTextColor="#BFBFBF"
-          secureTextEntry={securePass}
-          textContentType="newPassword"
-          autoComplete="new-password"
-          autoCapitalize="none"
-        />
-        <EyeButton hidden={securePass} onPress={() => setSecurePass((hidden) => !hidden)} />
-      </View>
-      <View style={loginStyles.row}>
-        <Text style={styles.label}>{I18n.t('Login.zaicishuru')}</Text>
-        <TextInput
-          testID="register.passwordAgain"
-          style={loginStyles.input}
-          value={passwordAgain}
-          onChangeText={setPasswordAgain}
-          placeholder={I18n.t('Login.t5')}
-          placeholderTextColor="#BFBFBF"
-          secureTextEntry={securePass2}
-          textContentType="newPassword"
-          autoComplete="new-password"
-          autoCapitalize="none"
-        />
-        <EyeButton hidden={securePass2} onPress={() => setSecurePass2((hidden) => !hidden)} />
-      </View>
+      <PhoneRow
+        label={I18n.t('Login.shoujihao')}
+        labelStyle={styles.label}
+        areaCode={areaCode}
+        areaCodeTestID="register.areaCode"
+        onAreaCodePress={() => navigation.push('AreaCode')}
+        testID="register.username"
+        value={username}
+        onChangeText={setUsername}
+      />
+      <CodeRow
+        label={I18n.t('Login.yanzhengma')}
+        labelStyle={styles.label}
+        testID="register.code"
+        value={code}
+        onChangeText={setCode}
+        sendTestID="register.send"
+        times={times}
+        onSend={() => oncePress.onPress('code', () => void getcode())}
+      />
+      <PasswordRow
+        label={I18n.t('Login.shurumima')}
+        labelStyle={styles.label}
+        testID="register.password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder={I18n.t('Login.t7')}
+        newPassword
+      />
+      <PasswordRow
+        label={I18n.t('Login.zaicishuru')}
+        labelStyle={styles.label}
+        testID="register.passwordAgain"
+        value={passwordAgain}
+        onChangeText={setPasswordAgain}
+        placeholder={I18n.t('Login.t5')}
+        newPassword
+      />
       <View style={styles.spacer} />
     </>
   );
 
   return (
     <View style={loginStyles.page}>
-      <TopTitle
-        type="transparent"
-        titleColor="#000000"
+      <LoginHeader
         title={I18n.t('Login.register')}
-        renderLeft={() => (
-          <LoginBackArrow testID="register.back" onPress={() => navigation.goBack()} />
-        )}
+        backTestID="register.back"
+        onBack={() => navigation.goBack()}
       />
       <ScrollView keyboardShouldPersistTaps="handled">
         {Platform.OS === 'ios' ? (
@@ -217,14 +140,11 @@ export default function Register({ navigation }: Props) {
         )}
       </ScrollView>
       <View style={loginStyles.bottom}>
-        <Pressable
+        <LoginButton
           testID="register.step"
-          accessibilityRole="button"
-          style={loginStyles.blackButton}
+          title={I18n.t('Login.step')}
           onPress={() => oncePress.onPress('step', () => void handleStep())}
-        >
-          <Text style={loginStyles.blackButtonText}>{I18n.t('Login.step')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -10,31 +10,14 @@ import {
   codeSentTo,
   open,
   press,
-  renderStack,
   sent,
   settle,
+  stackForEachTest,
   stackNames,
   type,
-  watchToasts,
-  type DevApiHandle,
 } from './testStack';
 
-jest.useFakeTimers();
-
-let api: DevApiHandle;
-let toasts: ReturnType<typeof watchToasts>;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await renderStack();
-  toasts = watchToasts();
-});
-
-afterEach(async () => {
-  await settle(61000);
-  api.restore();
-  jest.restoreAllMocks();
-});
+const { api, toasts } = stackForEachTest({ settleAfter: 61000, watchToasts: true });
 
 /** Login, Register with a checked code, then RegisterTwo. */
 async function reachStepTwo(phone: string) {

@@ -11,28 +11,14 @@ import {
   codeSentTo,
   open,
   press,
-  renderStack,
   sent,
   settle,
+  stackForEachTest,
   stackNames,
   type,
-  type DevApiHandle,
 } from './testStack';
 
-jest.useFakeTimers();
-
-let api: DevApiHandle;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await renderStack();
-});
-
-afterEach(async () => {
-  await settle(61000);
-  api.restore();
-  jest.restoreAllMocks();
-});
+const { api } = stackForEachTest({ settleAfter: 61000 });
 
 test('the device really is at UTC+8 here', () => {
   expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-480);

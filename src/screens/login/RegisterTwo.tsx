@@ -10,8 +10,9 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import DateTimePicker, { useDefaultStyles } from 'react-native-ui-datepicker';
 
@@ -19,24 +20,26 @@ import type { RootStackParamList } from '@/app/routes';
 import { staticPageUrl } from '@/components/CommonWebView';
 import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
-import TopTitle from '@/components/TopTitle';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import { _fetch, anonPostHeaders, apiUrl, memberHeaders } from '@/services/request';
+import { _fetch, anonPostHeaders, apiUrl } from '@/services/request';
 import { storage } from '@/services/storage';
-import type { CountryRegion, UserInfo } from '@/services/types';
+import type { CountryRegion } from '@/services/types';
 import { OncePress } from '@/utils/OncePress';
 
 import {
   birthdayToUtcMs,
+  InputRow,
   isEmailAddress,
-  LoginBackArrow,
+  LoginButton,
+  LoginHeader,
   loginImages,
   loginStyles,
   logFailure,
   readAnswer,
   showFailure,
+  storeMemberRecord,
 } from './shared';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterTwo'>;
@@ -148,25 +151,8 @@ export default function RegisterTwo({ navigation, route }: Props) {
 
   /** Fetches the new member's record with the token just stored; success ends the flow. */
   const getUserInfo = async () => {
-    try {
-      const response = await _fetch(
-        apiUrl('/api-kpr-web/user/info'),
-        { method: 'GET', headers: await memberHeaders() },
-        false,
-      );
-      EasyLoading.dismiss();
-      const answer = await readAnswer<UserInfo>(response);
-      if (!answer) return;
-      if (answer.code !== 1) return ToastIndex.show(answer.message);
-      if (!answer.result || typeof answer.result !== 'object') return showFailure();
-      await storage.setItem('userData', JSON.stringify(answer.result));
-      appEvents.emit('loginUpdate');
-      // RegisterTwo, Register and Login go together: back to the screen that opened Login.
-      if (mounted.current) navigation.pop(3);
-    } catch (error) {
-      EasyLoading.dismiss();
-      logFailure('user info', error);
-    }
+    // RegisterTwo, Register and Login go together: back to the screen that opened Login.
+    if ((await storeMemberRecord()) && mounted.current) navigation.pop(3);
   };
 
   const handleStep = async () => {
@@ -271,71 +257,58 @@ export default function RegisterTwo({ navigation, route }: Props) {
 
   return (
     <View style={loginStyles.page}>
-      <TopTitle
-        type="transparent"
-        titleColor="#000000"
+      <LoginHeader
         title={I18n.t('Login.r1')}
-        renderLeft={() => (
-          <LoginBackArrow testID="registerTwo.back" onPress={() => navigation.goBack()} />
-        )}
+        backTestID="registerTwo.back"
+        onBack={() => navigation.goBack()}
       />
       <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled">
-        <View style={loginStyles.row}>
-          <Text style={labelStyle}>{I18n.t('Mine.nikename')}</Text>
-          <TextInput
-            testID="registerTwo.nickname"
-            style={loginStyles.input}
-            value={nickname}
-            onChangeText={setNickname}
-            placeholder={I18n.t('Login.r2')}
-            placeholderTextColor="#BFBFBF"
-            autoCapitalize="none"
-          />
-        </View>
-        <Pressable testID="registerTwo.sex" style={loginStyles.row} onPress={openSex}>
-          <Text style={labelStyle}>{I18n.t('Mine.sex')}</Text>
-          <Text style={[styles.value, sexName === undefined && styles.placeholder]}>
-            {sexName ?? I18n.t('Login.r7')}
-          </Text>
-          <Image source={loginImages.arrowRight} style={styles.arrow} />
-        </Pressable>
-        <Pressable testID="registerTwo.birthday" style={loginStyles.row} onPress={openBirthday}>
-          <Text style={labelStyle}>{I18n.t('Login.r3')}</Text>
-          <Text style={[styles.value, birthday === '' && styles.placeholder]}>
-            {birthday === '' ? I18n.t('Login.r4') : birthday}
-          </Text>
-          <Image source={loginImages.arrowRight} style={styles.arrow} />
-        </Pressable>
-        <Pressable
+        <InputRow
+          label={I18n.t('Mine.nikename')}
+          labelStyle={labelStyle}
+          testID="registerTwo.nickname"
+          value={nickname}
+          onChangeText={setNickname}
+          placeholder={I18n.t('Login.r2')}
+          autoCapitalize="none"
+        />
+        <ChoiceRow
+          testID="registerTwo.sex"
+          label={I18n.t('Mine.sex')}
+          labelStyle={labelStyle}
+          value={sexName}
+          placeholder={I18n.t('Login.r7')}
+          onPress={openSex}
+        />
+        <ChoiceRow
+          testID="registerTwo.birthday"
+          label={I18n.t('Login.r3')}
+          labelStyle={labelStyle}
+          value={birthday}
+          placeholder={I18n.t('Login.r4')}
+          onPress={openBirthday}
+        />
+        <ChoiceRow
           testID="registerTwo.region"
-          style={loginStyles.row}
+          label={I18n.t('Login.r5')}
+          labelStyle={labelStyle}
+          value={region.countryStr}
+          placeholder={I18n.t('Login.r6')}
           onPress={() => navigation.push('chooseCountry')}
-        >
-          <Text style={labelStyle}>{I18n.t('Login.r5')}</Text>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.value, !region.countryStr && styles.placeholder]}
-          >
-            {region.countryStr || I18n.t('Login.r6')}
-          </Text>
-          <Image source={loginImages.arrowRight} style={styles.arrow} />
-        </Pressable>
-        <View style={loginStyles.row}>
-          <Text style={labelStyle}>{I18n.t('Login.bangding')}</Text>
-          <TextInput
-            testID="registerTwo.email"
-            style={loginStyles.input}
-            value={username}
-            onChangeText={setUsername}
-            placeholder={I18n.t('Login.t8')}
-            placeholderTextColor="#BFBFBF"
-            autoCapitalize="none"
-            keyboardType="email-address"
-            onFocus={() => setInputHeight(Platform.OS === 'ios' ? 400 : 100)}
-            onBlur={() => setInputHeight(0)}
-          />
-        </View>
+          oneLine
+        />
+        <InputRow
+          label={I18n.t('Login.bangding')}
+          labelStyle={labelStyle}
+          testID="registerTwo.email"
+          value={username}
+          onChangeText={setUsername}
+          placeholder={I18n.t('Login.t8')}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          onFocus={() => setInputHeight(Platform.OS === 'ios' ? 400 : 100)}
+          onBlur={() => setInputHeight(0)}
+        />
         <View style={{ height: inputHeight + 160 }} />
       </ScrollView>
 
@@ -369,14 +342,11 @@ export default function RegisterTwo({ navigation, route }: Props) {
             </Text>
           </Text>
         </Pressable>
-        <Pressable
+        <LoginButton
           testID="registerTwo.submit"
-          accessibilityRole="button"
-          style={loginStyles.blackButton}
+          title={I18n.t('Login.zhuce')}
           onPress={() => oncePress.onPress('LOGIN', () => void handleStep())}
-        >
-          <Text style={loginStyles.blackButtonText}>{I18n.t('Login.zhuce')}</Text>
-        </Pressable>
+        />
       </View>
 
       {showAlertModal ? (
@@ -400,18 +370,51 @@ export default function RegisterTwo({ navigation, route }: Props) {
               </Pressable>
             </View>
             {modalType === 'sex' ? renderSexSheet() : renderBirthdaySheet()}
-            <Pressable
+            <LoginButton
               testID="registerTwo.sheetOk"
-              accessibilityRole="button"
-              style={[loginStyles.blackButton, styles.sheetOk]}
+              title={I18n.t('Scan.sure2')}
+              style={styles.sheetOk}
               onPress={confirmSheet}
-            >
-              <Text style={loginStyles.blackButtonText}>{I18n.t('Scan.sure2')}</Text>
-            </Pressable>
+            />
           </Animated.View>
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** A row that opens a chooser: the label, the value chosen (else the placeholder), an arrow. */
+function ChoiceRow({
+  testID,
+  label,
+  labelStyle,
+  value,
+  placeholder,
+  onPress,
+  oneLine = false,
+}: {
+  testID: string;
+  label: string;
+  labelStyle: StyleProp<TextStyle>;
+  value: string | undefined;
+  placeholder: string;
+  onPress: () => void;
+  /** Cut a long value short at the end of one line. */
+  oneLine?: boolean;
+}) {
+  const empty = value === undefined || value === '';
+  return (
+    <Pressable testID={testID} style={loginStyles.row} onPress={onPress}>
+      <Text style={labelStyle}>{label}</Text>
+      <Text
+        numberOfLines={oneLine ? 1 : undefined}
+        ellipsizeMode={oneLine ? 'tail' : undefined}
+        style={[styles.value, empty && styles.placeholder]}
+      >
+        {empty ? placeholder : value}
+      </Text>
+      <Image source={loginImages.arrowRight} style={styles.arrow} />
+    </Pressable>
   );
 }
 

@@ -16,6 +16,10 @@ export interface SearchModalProps {
   renderList: (region: CountryRegion) => ReactElement;
 }
 
+/** The list key of a region row. */
+export const regionKey = (region: CountryRegion, index: number) =>
+  `${region.pinyin ?? ''}-${index}`;
+
 /** The region search view: a search bar, then the results or the "not found" picture. */
 export default function SearchModal({
   inputValue,
@@ -60,13 +64,23 @@ export default function SearchModal({
       ) : (
         <FlatList
           data={searchData}
-          keyExtractor={(region, index) => `${region.pinyin ?? ''}-${index}`}
+          keyExtractor={regionKey}
           renderItem={({ item }) => renderList(item)}
           initialNumToRender={10}
           keyboardShouldPersistTaps="always"
         />
       )}
     </View>
+  );
+}
+
+/** The framed box that opens the search view; drawn where the search bar will be. */
+export function SearchBox({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="search.open" style={styles.bar} onPress={onPress}>
+      <Image source={loginImages.search} style={styles.searchIcon} />
+      <Text style={styles.boxText}>{I18n.t('Mine.search')}</Text>
+    </Pressable>
   );
 }
 
@@ -85,6 +99,7 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
   input: { flex: 1, fontSize: 14, color: '#292929', paddingVertical: 0 },
+  boxText: { fontSize: 14, color: '#BFBFBF' },
   close: { width: 20, height: 20 },
   empty: { alignItems: 'center', marginTop: 80 },
   emptyPicture: { width: 124, height: 124 },

@@ -6,36 +6,19 @@ import { I18n } from '@/services/i18n';
 import { baseURL } from '@/services/request';
 import type { CountryRegion } from '@/services/types';
 
-import {
-  open,
-  press,
-  renderStack,
-  sent,
-  settle,
-  stackNames,
-  type,
-  type DevApiHandle,
-} from './testStack';
+import { open, press, sent, settle, stackForEachTest, stackNames, type } from './testStack';
 
-jest.useFakeTimers();
-
-let api: DevApiHandle;
 let picks: CountryRegion[];
 let off: () => void;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await renderStack();
-  picks = [];
-  off = appEvents.on('area', ({ obj }) => picks.push(obj));
-  await open('chooseCountry');
-});
-
-afterEach(async () => {
-  off();
-  await settle(3000);
-  api.restore();
-  jest.restoreAllMocks();
+const { api } = stackForEachTest({
+  settleAfter: 3000,
+  ready: async () => {
+    picks = [];
+    off = appEvents.on('area', ({ obj }) => picks.push(obj));
+    await open('chooseCountry');
+  },
+  cleanUp: () => off(),
 });
 
 const regionRequests = () => sent(api, '/real/name/auth/country');

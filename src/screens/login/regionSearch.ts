@@ -99,3 +99,5 @@ export function useRegionSearch() {
     hideSearch,
   };
 }
+
+export type RegionSearch = ReturnType<typeof useRegionSearch>;

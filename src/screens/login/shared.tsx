@@ -1,18 +1,33 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
+  View,
   type ImageSourcePropType,
   type StyleProp,
+  type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
+import TopTitle from '@/components/TopTitle';
 import { DeadlineCountdownUtil } from '@/services/countdown';
+import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import type { ApiResponse } from '@/services/request';
+import {
+  _fetch,
+  anonPostHeaders,
+  apiUrl,
+  memberHeaders,
+  type ApiResponse,
+} from '@/services/request';
+import { storage } from '@/services/storage';
+import type { UserInfo } from '@/services/types';
 
 /** Pictures of the sign-in, registration and picker screens. */
 export const loginImages = {
@@ -40,9 +55,35 @@ export const loginImages = {
 export type AreaCodeValue = string | number;
 export const DEFAULT_AREA_CODE: AreaCodeValue = '86';
 
+/** The form's area code: the default until the located city's code arrives (`ipCityData`). */
+export function useAreaCode(): AreaCodeValue {
+  const [areaCode, setAreaCode] = useState<AreaCodeValue>(DEFAULT_AREA_CODE);
+  useEffect(
+    () =>
+      appEvents.on('ipCityData', ({ data }) => {
+        if (data?.areaCode !== undefined) setAreaCode(data.areaCode as AreaCodeValue);
+      }),
+    [],
+  );
+  return areaCode;
+}
+
 /** A phone number is 6 to 13 of the digits 0-9 and nothing else. */
 export function isPhoneNumber(text: string): boolean {
   return /^[0-9]{6,13}$/.test(text);
+}
+
+/** Checks the typed phone number; a blank or malformed one shows why and gives false. */
+export function phoneNumberReady(username: string): boolean {
+  if (username === '') {
+    ToastIndex.show(I18n.t('Login.t1'));
+    return false;
+  }
+  if (!isPhoneNumber(username)) {
+    ToastIndex.show(I18n.t('Login.account6'));
+    return false;
+  }
+  return true;
 }
 
 /**
@@ -89,6 +130,73 @@ export function showFailure() {
 /** Logs a caught failure; the request layer has already told the member. */
 export function logFailure(what: string, error: unknown) {
   if (__DEV__) console.warn(`${what} failed`, error);
+}
+
+/** What an SMS code is for. */
+export type VerifyEventType = 'register' | 'getBackPassword' | 'auth' | 'binding' | 'modifyAccount';
+
+/** The body of /api-kpr-web/anon/code/send; `areaCode` only with a phone number. */
+export interface VerifyCodeRequest {
+  eventType: VerifyEventType;
+  username: string;
+  areaCode?: AreaCodeValue;
+}
+
+/**
+ * Asks the server to send an SMS code; true once it has. A refusal shows the server's
+ * message, a failed request what the request layer showed.
+ */
+export async function sendVerifyCode(body: VerifyCodeRequest): Promise<boolean> {
+  try {
+    const response = await _fetch(apiUrl('/api-kpr-web/anon/code/send'), {
+      method: 'POST',
+      headers: anonPostHeaders(),
+      body: JSON.stringify(body),
+    });
+    const answer = await readAnswer(response);
+    if (!answer) return false;
+    if (answer.code !== 1) {
+      ToastIndex.show(answer.message);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    logFailure('code sending', error);
+    return false;
+  }
+}
+
+/**
+ * The end of a sign-in: fetches the member's record with the token just stored, stores it and
+ * tells the app (`loginUpdate`); true then. The loading overlay closes when the answer arrives.
+ */
+export async function storeMemberRecord(): Promise<boolean> {
+  try {
+    const response = await _fetch(
+      apiUrl('/api-kpr-web/user/info'),
+      { method: 'GET', headers: await memberHeaders() },
+      false,
+    );
+    EasyLoading.dismiss();
+    const answer = await readAnswer<UserInfo>(response);
+    if (!answer) return false;
+    // Refused: the token stays stored (signed-in requests work), no record, no event.
+    if (answer.code !== 1) {
+      ToastIndex.show(answer.message);
+      return false;
+    }
+    if (!answer.result || typeof answer.result !== 'object') {
+      showFailure();
+      return false;
+    }
+    await storage.setItem('userData', JSON.stringify(answer.result));
+    appEvents.emit('loginUpdate');
+    return true;
+  } catch (error) {
+    EasyLoading.dismiss();
+    logFailure('user info', error);
+    return false;
+  }
 }
 
 /**
@@ -169,6 +277,164 @@ export function EyeButton({
   );
 }
 
+/** The transparent header of the sign-in screens: black title, back arrow on the left. */
+export function LoginHeader({
+  title,
+  backTestID,
+  onBack,
+}: {
+  title: string;
+  backTestID: string;
+  onBack: () => void;
+}) {
+  return (
+    <TopTitle
+      type="transparent"
+      titleColor="#000000"
+      title={title}
+      renderLeft={() => <LoginBackArrow testID={backTestID} onPress={onBack} />}
+    />
+  );
+}
+
+interface RowLabelProps {
+  label: string;
+  labelStyle: StyleProp<TextStyle>;
+  /** A small picture before the label. */
+  icon?: ImageSourcePropType;
+}
+
+/**
+ * A form row: the label (after its picture, if any), then a text field in the sign-in
+ * screens' look, with `before`/`after` drawn either side of the field.
+ */
+export function InputRow({
+  label,
+  labelStyle,
+  icon,
+  before,
+  after,
+  ...input
+}: RowLabelProps & TextInputProps & { before?: ReactNode; after?: ReactNode }) {
+  return (
+    <View style={loginStyles.row}>
+      {icon ? <Image source={icon} style={styles.icon} /> : null}
+      <Text style={labelStyle}>{label}</Text>
+      {before}
+      <TextInput style={loginStyles.input} placeholderTextColor="#BFBFBF" {...input} />
+      {after}
+    </View>
+  );
+}
+
+type FieldRowProps = RowLabelProps & {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** The phone row: label, the area code (it opens the picker), then the number. */
+export function PhoneRow({
+  areaCode,
+  areaCodeTestID,
+  onAreaCodePress,
+  ...row
+}: FieldRowProps & {
+  areaCode: AreaCodeValue;
+  areaCodeTestID: string;
+  onAreaCodePress: () => void;
+}) {
+  return (
+    <InputRow
+      {...row}
+      before={
+        <AreaCodeSelector testID={areaCodeTestID} areaCode={areaCode} onPress={onAreaCodePress} />
+      }
+      placeholder={I18n.t('Login.t1')}
+      autoCapitalize="none"
+    />
+  );
+}
+
+/** The SMS code row: the code, then the send button showing the seconds left while they run. */
+export function CodeRow({
+  sendTestID,
+  times,
+  onSend,
+  ...row
+}: FieldRowProps & { sendTestID: string; times: number; onSend: () => void }) {
+  return (
+    <InputRow
+      {...row}
+      placeholder={I18n.t('Login.t6')}
+      keyboardType="numeric"
+      after={
+        <Pressable
+          testID={sendTestID}
+          accessibilityRole="button"
+          style={loginStyles.sendButton}
+          onPress={onSend}
+        >
+          <Text style={loginStyles.sendText}>{times > 0 ? times : I18n.t('Login.send')}</Text>
+        </Pressable>
+      }
+    />
+  );
+}
+
+/**
+ * A password row: hidden text until its eye is pressed. `newPassword` marks the field for
+ * the system's new-password suggestions.
+ */
+export function PasswordRow({
+  placeholder,
+  newPassword = false,
+  eyeTestID,
+  ...row
+}: FieldRowProps & { placeholder: string; newPassword?: boolean; eyeTestID?: string }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <InputRow
+      {...row}
+      placeholder={placeholder}
+      secureTextEntry={hidden}
+      textContentType={newPassword ? 'newPassword' : undefined}
+      autoComplete={newPassword ? 'new-password' : undefined}
+      autoCapitalize="none"
+      after={
+        <EyeButton testID={eyeTestID} hidden={hidden} onPress={() => setHidden((was) => !was)} />
+      }
+    />
+  );
+}
+
+/** The full-width button of the sign-in screens: black, or grey while `active` is false. */
+export function LoginButton({
+  testID,
+  title,
+  onPress,
+  active = true,
+  style,
+}: {
+  testID: string;
+  title: string;
+  onPress: () => void;
+  active?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const look = active ? loginStyles.blackButton : loginStyles.greyButton;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={style ? [look, style] : look}
+      onPress={onPress}
+    >
+      <Text style={active ? loginStyles.blackButtonText : loginStyles.greyButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
 export const loginStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: {
@@ -215,4 +481,5 @@ const styles = StyleSheet.create({
   arrowDown: { width: 10, height: 10, marginLeft: 3 },
   back: { width: 22, height: 22 },
   eye: { width: 20, height: 20 },
+  icon: { width: 20, height: 20, marginRight: 6 },
 });

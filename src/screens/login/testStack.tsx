@@ -8,6 +8,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { installDevApi } from '../../../dev-api/inProcess';
 import type { RootStackParamList } from '@/app/routes';
+import { currentTests } from '@/components/testing/currentTests';
 import { RootView, ToastIndex } from '@/components/Toast';
 import { appEvents } from '@/services/events';
 import { NavigationService } from '@/services/NavigationService';
@@ -166,4 +167,46 @@ export async function codeSentTo(username: string): Promise<string> {
   const { code } = (await response.json()) as { code: string | null };
   if (!code) throw new Error(`no code sent to ${username}`);
   return code;
+}
+
+/**
+ * The set-up of a file of sign-in screen tests: fake timers; before each test console
+ * warnings silenced, the stack rendered (`renderStack`), the toasts watched when `watchToasts`,
+ * then `ready`. After each test `cleanUp`, then the timers run on `settleAfter` ms (once-press
+ * guards, toasts and countdowns run out) and everything is put back. The returned `api` and
+ * `toasts` are the current test's.
+ */
+export function stackForEachTest({
+  settleAfter,
+  watchToasts: watch = false,
+  ready,
+  cleanUp,
+}: {
+  settleAfter: number;
+  watchToasts?: boolean;
+  ready?: () => Promise<void> | void;
+  cleanUp?: () => void;
+}) {
+  jest.useFakeTimers();
+  let api: DevApiHandle | undefined;
+  let toasts: ReturnType<typeof watchToasts> | undefined;
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api = await renderStack();
+    if (watch) toasts = watchToasts();
+    await ready?.();
+  });
+
+  afterEach(async () => {
+    cleanUp?.();
+    await settle(settleAfter);
+    api?.restore();
+    jest.restoreAllMocks();
+  });
+
+  return {
+    api: currentTests(() => api, 'dev API'),
+    toasts: currentTests(() => toasts, 'toast watcher'),
+  };
 }

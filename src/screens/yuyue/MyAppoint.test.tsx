@@ -1,37 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installDevApi } from '../../../dev-api/inProcess';
 import { yuyueState } from '../../../dev-api/routes/yuyue';
-import { RootView } from '@/components/Toast';
 import { appEvents } from '@/services/events';
-import { I18n } from '@/services/i18n';
-import { baseURL } from '@/services/request';
 
 import { NOTICE_SHEET_MS } from './AppointDetails';
 import { REFRESH_DELAY_MS } from './MyAppoint';
-import { mountStack, signInAs, signOut } from './screenHarness';
+import { devApiForEachTest, mountStack, signInAs } from './screenHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/components/testing/mockWebView'));
 
-let api: ReturnType<typeof installDevApi>;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = installDevApi(baseURL);
-  await signOut();
-  await signInAs(api.state, 1);
-});
-
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  await act(async () => RootView.setView());
-  api.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  I18n.locale = 'cn';
-});
+const api = devApiForEachTest({ signedInAs: 1 });
 
 async function settle() {
   for (let i = 0; i < 8; i += 1) await act(async () => {});

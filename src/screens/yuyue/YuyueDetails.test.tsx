@@ -1,40 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { installDevApi } from '../../../dev-api/inProcess';
 import { issuePassToken } from '../../../dev-api/routes/components';
 import { yuyueState } from '../../../dev-api/routes/yuyue';
-import { RootView } from '@/components/Toast';
 import { CountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import { baseURL } from '@/services/request';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 
-import { mountStack, signInAs, signOut } from './screenHarness';
+import { devApiForEachTest, mountStack, signInAs } from './screenHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/components/testing/mockWebView'));
 
-let api: ReturnType<typeof installDevApi>;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = installDevApi(baseURL);
-  await signOut();
-});
-
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  await act(async () => RootView.setView());
-  CountdownUtil.stop();
-  api.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  I18n.locale = 'cn';
-});
+const api = devApiForEachTest({ cleanUp: () => CountdownUtil.stop() });
 
 async function settle() {
   for (let i = 0; i < 10; i += 1) await act(async () => {});

@@ -8,16 +8,20 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
+import { installDevApi } from '../../../dev-api/inProcess';
 import { userInfo } from '../../../dev-api/routes/core';
 import type { DevState } from '../../../dev-api/state';
 import type { RootStackParamList } from '@/app/routes';
 import { Loading, setLoadingRef } from '@/components/Loading';
+import { currentTests } from '@/components/testing/currentTests';
 import { RootView } from '@/components/Toast';
+import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
+import { baseURL } from '@/services/request';
 import { storage } from '@/services/storage';
 
 import AppointDetails from './AppointDetails';
@@ -115,4 +119,38 @@ export async function signOut() {
   await storage.removeItem('access_token');
   await storage.removeItem('userData');
   await storage.removeItem('toCertification');
+}
+
+/**
+ * The set-up of a file of reservation screen tests. Before each test: fake timers, console
+ * warnings silenced, the dev API installed, the store signed out, then the member
+ * `signedInAs` signed in, if given. After each test the pending timers run, the toast layer
+ * empties, `cleanUp` runs, and the API, real timers, mocks and the locale are put back.
+ * Returns the current test's dev API.
+ */
+export function devApiForEachTest({
+  signedInAs,
+  cleanUp,
+}: { signedInAs?: number; cleanUp?: () => void } = {}) {
+  let api: ReturnType<typeof installDevApi> | undefined;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api = installDevApi(baseURL);
+    await signOut();
+    if (signedInAs !== undefined) await signInAs(api.state, signedInAs);
+  });
+
+  afterEach(async () => {
+    await act(async () => jest.runOnlyPendingTimers());
+    await act(async () => RootView.setView());
+    cleanUp?.();
+    api?.restore();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    I18n.locale = 'cn';
+  });
+
+  return currentTests(() => api, 'dev API');
 }
