@@ -173,3 +173,13 @@ test('a code picked on Forget also changes Login below it', async () => {
   expect(sent(api, '/auth/form')[0].url).toContain('username=852O61234567&');
   expect(stackNames()).toEqual(['BottomTabs']);
 });
+
+test('the password stays hidden until the eye is pressed, and hides again on a second press', async () => {
+  await open('Login');
+  await type('login.password', 'Passw0rd!');
+  expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
+  await press('login.eye');
+  expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(false);
+  await press('login.eye');
+  expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
+});
