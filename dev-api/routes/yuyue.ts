@@ -378,7 +378,7 @@ export function registerYuyue(app: Hono, state: DevState) {
     }
     const path = typeof body.attrSymbolPath === 'string' ? body.attrSymbolPath : null;
     if (path === null || !pathIsValid(goods, path)) {
-      return fail(c, localized(c, '规格选择有误', 'Invalid specification'));
+      return fail(c, localized(c, '规格选择有误', 'Invalid SKU choice'));
     }
     const taken = area().reservations.some((r) => r.memberId === me.id && r.goodsId === goods.id);
     if (taken) {
