@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { installDevApi } from '../../dev-api/inProcess';
 import { appEvents } from '@/services/events';
+import * as scale from '@/utils/scale';
 
 import { ANDROID_ACTIVE_PICTURE_MS } from './MyTabBar';
 import PagesRoute from './PagesRoute';
@@ -102,6 +103,28 @@ test('a rebuild of the stack brings the still HOME picture back', async () => {
   await settle();
   expect(slots()).toEqual(['still', 'normal', 'normal', 'normal', 'normal']);
 });
+
+test.each([
+  ['ios', true, 40],
+  ['ios', false, 18],
+  ['android', true, 18],
+] as const)(
+  'on %s, tall screen %p: the room below the pictures is px2dp(%d)',
+  async (os, tall, room) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const fullScreen = jest.spyOn(scale, 'isFullScreen').mockReturnValue(tall);
+    try {
+      await start();
+      expect(screen.getByTestId('MyTabBar')).toHaveStyle({
+        paddingTop: 10,
+        paddingBottom: scale.px2dp(room),
+      });
+    } finally {
+      fullScreen.mockRestore();
+      platform.restore();
+    }
+  },
+);
 
 describe('on Android', () => {
   let platform: jest.ReplaceProperty<typeof Platform.OS>;

@@ -140,26 +140,52 @@ test('the stack lists every route once', () => {
   expect(Object.keys(sampleParams).sort()).toEqual([...stackRouteNames].sort());
 });
 
+/** Opens `name` with `params` through NavigationService and expects its screen to mount cleanly. */
+async function expectOpens<R extends keyof RootStackParamList>(
+  name: R,
+  params: RootStackParamList[R],
+) {
+  const errors = jest.spyOn(console, 'error');
+  await render(<PagesRoute />);
+  await settle();
+
+  // A screen may move on by itself once it has opened (a sign-in gate, a replace).
+  const opened: string[] = [];
+  const stop = container?.addListener('state', ({ data }) => {
+    const state = data.state;
+    const top = state ? state.routes[state.index ?? state.routes.length - 1] : undefined;
+    if (top) opened.push(top.name);
+  });
+  await act(async () => NavigationService.navigate(name, params));
+  await settle();
+  stop?.();
+  expect(opened).toContain(name);
+  // The screen's module loaded and drew without an error.
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+}
+
 test.each(stackRouteNames.filter((name) => name !== 'BottomTabs'))(
   '%s opens through NavigationService and its screen mounts',
   async (name) => {
-    const errors = jest.spyOn(console, 'error');
-    await render(<PagesRoute />);
-    await settle();
-
-    // A screen may move on by itself once it has opened (a sign-in gate, a replace).
-    const opened: string[] = [];
-    const stop = container?.addListener('state', ({ data }) => {
-      const state = data.state;
-      const top = state ? state.routes[state.index ?? state.routes.length - 1] : undefined;
-      if (top) opened.push(top.name);
-    });
-    await act(async () => NavigationService.navigate(name, sampleParams[name]));
-    await settle();
-    stop?.();
-    expect(opened).toContain(name);
-    // The screen's module loaded and drew without an error.
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    await expectOpens(name, sampleParams[name]);
   },
 );
+
+// The other forms in which callers hand these routes their params.
+const otherCallerForms: {
+  [R in keyof RootStackParamList]: [R, RootStackParamList[R]];
+}[keyof RootStackParamList][] = [
+  // The order confirmation with an address shown, and with none.
+  ['MineAddress', { type: 'confirm', id: 3 }],
+  ['MineAddress', { type: 'confirm', id: null }],
+  ['EditAddress', { type: 'edit', detail: { id: 3, name: 'Kim', isDefault: 'T' } }],
+  // The write-off refusal may carry its code as text.
+  ['CheckResult', { errorCode: '40010072', item: reservation, message: 'done before' }],
+  ['IntergalResult', { item: { code: 1, message: 'ok', result: { type: 1 }, qrcode: 'Q1' } }],
+  ['PayResult', { orderNum: 'O1', payState: 1, type: 'order' }],
+];
+
+test.each(otherCallerForms)('%s opens with %j', async (name, params) => {
+  await expectOpens(name, params);
+});

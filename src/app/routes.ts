@@ -88,7 +88,8 @@ export type RootStackParamList = {
   // Orders and addresses
   OrderList: undefined;
   OrderDetails: { id: string; orderStatus: 'refresh' | 'none' };
-  MineAddress: { type: 'confirm'; id?: string | number } | undefined;
+  /** From the order confirmation, with the address it shows (null or absent when none). */
+  MineAddress: { type: 'confirm'; id?: string | number | null } | undefined;
   EditAddress: { type: 'add' } | { type: 'edit'; detail: ServerRecord };
 
   // The member's own area
@@ -115,7 +116,8 @@ export type RootStackParamList = {
   ManagementList: undefined;
   CheckResult: {
     item?: ServerRecord;
-    errorCode?: number;
+    /** As the server sent it: a number, or the same digits as text. */
+    errorCode?: number | string;
     message?: string;
     entrance?: string;
   };

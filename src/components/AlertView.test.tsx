@@ -8,21 +8,23 @@ import AlertView, { type AlertButton } from './AlertView';
 const press = () => jest.fn();
 
 describe('AlertView buttons', () => {
-  test.each<[string, AlertButton | undefined, AlertButton | undefined, string[], 'left' | 'right']>(
+  test.each<
+    [string, AlertButton | undefined, AlertButton | undefined, string[], 'left' | 'right' | 'none']
+  >([
+    ['two labelled buttons', { text: '取消' }, { text: '确认' }, ['取消', '确认'], 'left'],
+    ['only a left button', { text: '知道了' }, undefined, ['知道了'], 'left'],
     [
-      ['two labelled buttons', { text: '取消' }, { text: '确认' }, ['取消', '确认'], 'left'],
-      ['only a left button', { text: '知道了' }, undefined, ['知道了'], 'left'],
-      [
-        'both records, only the right labelled',
-        { text: '' },
-        { text: '前往设置' },
-        ['前往设置'],
-        'right',
-      ],
-      ['both records, neither labelled', { text: '' }, { text: '' }, ['确定'], 'left'],
-      ['no button records at all', undefined, undefined, ['确定'], 'left'],
+      'both records, only the right labelled',
+      { text: '' },
+      { text: '前往设置' },
+      ['前往设置'],
+      'right',
     ],
-  )('%s', async (_name, left, right, labels, actor) => {
+    ['both records, neither labelled', { text: '' }, { text: '' }, ['确定'], 'left'],
+    ['no button records at all', undefined, undefined, ['确定'], 'left'],
+    // The lone button is the left one, and there is none to run.
+    ['only an unlabelled right record', undefined, { text: '' }, ['确定'], 'none'],
+  ])('%s', async (_name, left, right, labels, actor) => {
     const onLeft = press();
     const onRight = press();
     await render(
@@ -44,6 +46,9 @@ describe('AlertView buttons', () => {
       expect(onRight).not.toHaveBeenCalled();
       await fireEvent.press(buttons[1]);
       expect(onRight).toHaveBeenCalledTimes(1);
+    } else if (actor === 'none') {
+      expect(onLeft).not.toHaveBeenCalled();
+      expect(onRight).not.toHaveBeenCalled();
     } else if (left || right) {
       expect(actor === 'left' ? onLeft : onRight).toHaveBeenCalledTimes(1);
       expect(actor === 'left' ? onRight : onLeft).not.toHaveBeenCalled();

@@ -47,7 +47,9 @@ export function alertButtons(
   if (leftButton?.text && rightButton?.text) {
     return { kind: 'two', left: leftButton, right: rightButton };
   }
-  const chosen = rightButton?.text ? rightButton : (leftButton ?? rightButton ?? {});
+  // An unlabelled right button is never the one shown: the lone button is then the left one,
+  // which does nothing when the host passed none.
+  const chosen = rightButton?.text ? rightButton : (leftButton ?? {});
   return { kind: 'one', button: { ...chosen, text: chosen.text || DEFAULT_BUTTON_TEXT } };
 }
 

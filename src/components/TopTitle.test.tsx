@@ -40,6 +40,16 @@ describe('TopTitle', () => {
     },
   );
 
+  test.each([
+    ['no type', undefined, undefined, '#000000', '#FFFFFF'],
+    ['another type', 'black', undefined, '#000000', '#FFFFFF'],
+    ['the sign-in screens', 'transparent', '#000000', 'transparent', '#000000'],
+  ])('%s: the bar and title colours', async (_, type, titleColor, background, colour) => {
+    await render(<TopTitle title="Title" type={type} titleColor={titleColor} />);
+    expect(screen.getByTestId('TopTitle')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('Title')).toHaveStyle({ color: colour, fontSize: 16 });
+  });
+
   test('the default back arrow goes back; an empty renderLeft shows none', async () => {
     const back = jest.spyOn(NavigationService, 'navigateBack').mockImplementation(() => {});
     const { rerender } = await render(<TopTitle title="Title" />);
