@@ -52,14 +52,16 @@ export async function readCertificationOrigin(): Promise<CertificationOrigin | n
 
 /**
  * Goes back to the screen that started the flow, taking every verification screen off the
- * stack at once. Without a known origin (the key gone or unreadable) it goes back one screen:
- * popping to a missing name would put an empty screen of no route in the member's way.
+ * stack at once. The origin keeps its params: a plain pop-to would replace them with none, and
+ * the event detail would lose the goods it shows. Without a known origin (the key gone or
+ * unreadable) it goes back one screen: popping to a missing name would put an empty screen of
+ * no route in the member's way.
  */
 export function popToCertificationOrigin(
   navigation: CertificationNavigation,
   origin: CertificationOrigin | null,
 ): void {
-  if (origin) navigation.dispatch(StackActions.popTo(origin));
+  if (origin) navigation.dispatch(StackActions.popTo(origin, undefined, { merge: true }));
   else navigation.goBack();
 }
 

@@ -76,6 +76,21 @@ describe('my reservations', () => {
     expect(screen.getByTestId('MyAppoint.footer')).toHaveTextContent('没有更多内容了');
     await endReached();
     expect(listPages()).toEqual([1, 2, 2]);
+    // The size leads the page in the query.
+    const searches = api.fetch.mock.calls
+      .map(([input]) => new URL(String(input)))
+      .filter((url) => url.pathname === '/api-kpr-web/reservation/list')
+      .map((url) => url.search);
+    expect(searches).toEqual(['?size=10&page=1', '?size=10&page=2', '?size=10&page=2']);
+  });
+
+  test('after the list is left, loginUpdate asks for nothing', async () => {
+    const nav = await openMyAppoint();
+    await act(async () => nav.ref.goBack());
+    await settle();
+    await act(async () => appEvents.emit('loginUpdate'));
+    await settle();
+    expect(listPages()).toEqual([1]);
   });
 
   test('a pull whose answer is refused ends the refresh, and the next pull works', async () => {

@@ -139,6 +139,23 @@ describe('events list', () => {
   test('signed out: the list shows, a tap opens Login, and loginUpdate reloads page 1', async () => {
     const nav = await openList(null);
     expect(shownIds()).toHaveLength(10);
+    // Both reads go out with the member headers all the same, the token reading "null".
+    const reads = api.fetch.mock.calls.map(([input, init]) => [
+      new URL(String(input)).pathname + new URL(String(input)).search,
+      init?.headers,
+    ]);
+    const headers = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer null',
+      language: 'cn',
+    };
+    expect(reads).toEqual(
+      expect.arrayContaining([
+        ['/api-kpr-web/shop/banner', headers],
+        ['/api-kpr-web/shop/goods/list?page=1&size=10', headers],
+      ]),
+    );
     await fireEvent.press(screen.getByTestId('YuyueList.item.1001'));
     await settle();
     expect(nav.top()?.name).toBe('Login');

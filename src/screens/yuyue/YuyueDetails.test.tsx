@@ -9,6 +9,7 @@ import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 
+import { returnToCertificationOrigin } from '../realname/certification';
 import { devApiForEachTest, mountStack, signInAs } from './screenHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -26,6 +27,8 @@ function sent(path: string) {
     .filter(([input]) => new URL(String(input)).pathname === path)
     .map(([input, init]) => ({
       url: new URL(String(input)),
+      method: init?.method ?? 'GET',
+      headers: init?.headers as Record<string, string> | undefined,
       body: init?.body as string | undefined,
     }));
 }
@@ -91,27 +94,38 @@ describe('sale-start countdown', () => {
     expect(applyButton()).toHaveTextContent('00天00时00分50秒后开始');
   });
 
-  test('leaving the screen stops the countdown', async () => {
+  test('leaving the screen stops the countdown and drops its subscriptions', async () => {
     const nav = await openDetails(1003);
     expect(CountdownUtil.interval).not.toBeNull();
+    const appState = jest.mocked(AppState.addEventListener).mock.results.at(-1)!.value as {
+      remove: jest.Mock;
+    };
     await act(async () => nav.ref.goBack());
     await settle();
     expect(CountdownUtil.interval).toBeNull();
+    expect(appState.remove).toHaveBeenCalledTimes(1);
+    await act(async () => appEvents.emit('loginUpdate'));
+    await settle();
+    expect(sent('/api-kpr-web/shop/goods/detail')).toHaveLength(1);
+    expect(sent('/api-kpr-web/shop/goods/status')).toHaveLength(1);
   });
 });
 
-describe('progress', () => {
+describe('progress and button face', () => {
   test.each([
-    [1001, 1, ['current', 'ahead', 'ahead']],
-    [1005, 2, ['passed', 'current', 'ahead']],
-    [1006, 3, ['passed', 'passed', 'current']],
-    [1003, 0, ['ahead', 'ahead', 'ahead']],
-  ])('goods %p shows step %p', async (id, step, phases) => {
+    [1001, 1, ['current', 'ahead', 'ahead'], '立即预约', true],
+    [1005, 2, ['passed', 'current', 'ahead'], '已结束', false],
+    [1006, 3, ['passed', 'passed', 'current'], '已结束', false],
+    [1003, 0, ['ahead', 'ahead', 'ahead'], '00天00时01分30秒后开始', false],
+  ])('goods %p shows step %p', async (id, step, phases, face, pressable) => {
     await openDetails(id);
     expect(screen.getByTestId(`YuyueDetails.step.${step}`)).toBeTruthy();
     phases.forEach((phase, i) =>
       expect(screen.getByTestId(`YuyueDetails.bar${i + 1}.${phase}`)).toBeTruthy(),
     );
+    expect(applyButton()).toHaveTextContent(face);
+    if (pressable) expect(applyButton()).toBeEnabled();
+    else expect(applyButton()).toBeDisabled();
   });
 });
 
@@ -150,6 +164,27 @@ describe('real-name gate', () => {
     expect(sent('/api-kpr-web/real/name/auth/information')).toHaveLength(2);
     await press('YuyueDetails.apply');
     expect(screen.getByTestId('YuyueDetails.sheet')).toBeTruthy();
+  });
+
+  test('verified on the form, the member is popped back to this event as it was and may go on', async () => {
+    const nav = await openDetails(1001, 2);
+    await press('YuyueDetails.apply');
+    await press('RealNameModal.go');
+    expect(nav.names()).toEqual(['BottomTabs', 'YuyueDetails', 'RealnameWrite']);
+
+    // The form's success: the origin is read, removed, and popped to.
+    api.state.members.find((m) => m.id === 2)!.authCode = 1;
+    await act(() => returnToCertificationOrigin(nav.ref));
+    await settle();
+    expect(nav.names()).toEqual(['BottomTabs', 'YuyueDetails']);
+    expect(nav.top()?.params).toEqual({ id: 1001 });
+    expect(await storage.getItem('toCertification')).toBeNull();
+    expect(screen.getByTestId('YuyueDetails.title')).toHaveTextContent(
+      '巡回演唱会 上海站 预约抽签',
+    );
+    await press('YuyueDetails.apply');
+    expect(screen.getByTestId('YuyueDetails.sheet')).toBeTruthy();
+    expect(sent('/api-kpr-web/shop/goods/sku')[0].url.search).toBe('?id=1001');
   });
 });
 
@@ -198,6 +233,38 @@ describe('booking', () => {
     expect(screen.getByText('晚场 19:30')).toBeTruthy();
   });
 
+  test('every request of the way carries the member’s headers, and the goods id where it belongs, once each', async () => {
+    I18n.locale = 'en';
+    const token = await signInAs(api.state, 1);
+    await openDetails(1001, null);
+    await press('YuyueDetails.apply');
+    await press('YuyueDetails.sku.121');
+    await press('YuyueDetails.sku.111');
+    await press('YuyueDetails.sheet.apply');
+    await sliderPosts(issuePassToken(api.state, 1));
+    const requests: [string, string, string][] = [
+      ['/api-kpr-web/real/name/auth/information', 'GET', ''],
+      ['/api-kpr-web/shop/goods/detail', 'GET', '?id=1001'],
+      ['/api-kpr-web/shop/goods/status', 'GET', '?id=1001'],
+      ['/api-kpr-web/anon/system/time', 'GET', ''],
+      ['/api-kpr-web/shop/goods/sku', 'GET', '?id=1001'],
+      ['/api-kpr-web/shop/goods/reservation', 'POST', ''],
+    ];
+    for (const [path, method, search] of requests) {
+      const [request, ...more] = sent(path);
+      expect({ path, more: more.length }).toEqual({ path, more: 0 });
+      expect(request.method).toBe(method);
+      expect(request.url.search).toBe(search);
+      expect(request.headers).toEqual({
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        language: 'en',
+      });
+    }
+    expect(screen.getByText('Reservation Successful')).toBeTruthy();
+  });
+
   test('goods without attributes: no SKU request, an empty path, and a receipt without lines', async () => {
     const nav = await openDetails(1002);
     await press('YuyueDetails.apply');
@@ -213,7 +280,7 @@ describe('booking', () => {
     expect(nav.names()).toEqual(['BottomTabs']);
   });
 
-  test('a reservation the server refuses shows its message and keeps the chosen values', async () => {
+  test('a reservation the server refuses shows its message; the next sheet starts from no choice', async () => {
     // The member has reserved this event already.
     const area = yuyueState(api.state);
     area.reservations.push({ ...area.reservations[0], id: 9999, goodsId: 1001 });
@@ -228,7 +295,8 @@ describe('booking', () => {
     expect(screen.queryByTestId('YuyueDetails.sheet')).toBeNull();
 
     await press('YuyueDetails.apply');
-    expect([111, 112, 121, 122].map(chipSelected)).toEqual([true, false, true, false]);
+    expect(screen.getByTestId('YuyueDetails.sheet')).toBeTruthy();
+    expect([111, 112, 121, 122].map(chipSelected)).toEqual([false, false, false, false]);
   });
 
   test('the slider page closing sends nothing and a fresh page waits 500 ms later', async () => {

@@ -71,7 +71,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'YuyueDetails'>;
 
 /** One event: pictures, steps and description, and the reservation with its three gates. */
 export default function YuyueDetails({ navigation, route }: Props) {
-  const [goodsId] = useState(route.params.id);
+  // Taken once, when the screen is created: later params never change the goods shown.
+  const [goodsId] = useState(() => route.params.id);
   const [detailsData, setDetailsData] = useState<ReservationGoodsDetail | null>(null);
   const [detailsStatus, setDetailsStatus] = useState<number | null>(null);
   const [detailsBannerArray, setDetailsBannerArray] = useState<string[]>([]);
@@ -96,9 +97,6 @@ export default function YuyueDetails({ navigation, route }: Props) {
 
   const alive = useRef(true);
   const sheetShown = useRef(false);
-  const skuArrayRef = useRef<ReservationSkuKey[]>([]);
-  // After a refused reservation the next sheet offers the member's earlier choice again.
-  const keepChoice = useRef(false);
   const [sheetOffset] = useState(() => new Animated.Value(windowHeight));
 
   const readContact = useCallback(async () => {
@@ -249,18 +247,9 @@ export default function YuyueDetails({ navigation, route }: Props) {
     }).start();
   };
 
-  const openSheet = (keys: ReservationSkuKey[]) => {
-    if (keepChoice.current) {
-      keepChoice.current = false;
-      const offered = new Set(
-        keys.flatMap((key) =>
-          listOf<ReservationSkuValue>(key.shopSkuValueDtos).map((v) => String(v.id)),
-        ),
-      );
-      setSelectedSku((chosen) => chosen.filter((value) => offered.has(String(value.id))));
-    } else {
-      setSelectedSku([]);
-    }
+  // Every opening starts from no choice.
+  const openSheet = () => {
+    setSelectedSku([]);
     sheetShown.current = true;
     setShowSkuModal(true);
     huakuai.mountHidden();
@@ -287,9 +276,8 @@ export default function YuyueDetails({ navigation, route }: Props) {
       const keys = listOf<ReservationSkuKey>(
         recordOf<SkuResult>(answer.result)?.shopSkuKeyList,
       ).filter((key) => recordOf(key) !== null);
-      skuArrayRef.current = keys;
       setSkuArray(keys);
-      if (!sheetShown.current) openSheet(keys);
+      if (!sheetShown.current) openSheet();
     } catch {
       // The request layer has told the member.
     }
@@ -306,9 +294,8 @@ export default function YuyueDetails({ navigation, route }: Props) {
     if (detailsData?.skuType === 1) {
       getSkuData();
     } else if (!sheetShown.current) {
-      skuArrayRef.current = [];
       setSkuArray([]);
-      openSheet([]);
+      openSheet();
     }
   };
 
@@ -355,11 +342,9 @@ export default function YuyueDetails({ navigation, route }: Props) {
         navigation.replace('YuyueResult', { data: answer as unknown as ServerRecord });
         return;
       }
-      keepChoice.current = true;
       ToastIndex.show(answer.message);
     } catch {
-      // The request layer has told the member; the choice stays for the next attempt.
-      if (alive.current) keepChoice.current = true;
+      // The request layer has told the member.
     }
   };
 
