@@ -57,6 +57,21 @@ test('a second toast takes over the same bubble and stays 2000 ms from the secon
   expect(bubbles()).toHaveLength(0);
 });
 
+test('a toast asked for while the bubble fades out takes it over and leaves with it', async () => {
+  await show('first');
+  // 80 ms move, 2000 ms shown, then 50 ms into the 100 ms fade
+  await advance(2080 + 50);
+  await show('second');
+  expect(screen.getByText('second')).toBeTruthy();
+  await advance(50);
+  expect(bubbles()).toHaveLength(0);
+  // the next toast enters afresh
+  await show('third');
+  expect(bubbleStyle().opacity).toBe(0);
+  await advance(2080);
+  expect(screen.getByText('third')).toBeTruthy();
+});
+
 test('the same text shown again starts its time again', async () => {
   await show('again');
   await advance(1500);

@@ -236,6 +236,20 @@ describe('tokenTetch', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  test('an error status with a JSON body is an ordinary answer', async () => {
+    api.fetch.mockImplementationOnce(
+      async () =>
+        new Response(JSON.stringify({ code: 0, message: '服务繁忙', result: null }), {
+          status: 500,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    );
+    const seen = await start(() => tokenTetch(USER_INFO, { headers: anonReadHeaders() }));
+    await flush();
+    expect(seen.value).toEqual({ code: 0, message: '服务繁忙', result: null });
+    expect(screen.queryByTestId('toast-bubble')).toBeNull();
+  });
+
   test('a failure without the overlay still hides the overlay another request showed', async () => {
     await flush(() => EasyLoading.show());
     api.refuseConnections(true);
@@ -294,6 +308,25 @@ describe('time-out', () => {
     expect(seen.error).toEqual(new Error('请求超时'));
     expect(toastText(NO_NETWORK)).toBe(true);
   });
+});
+
+describe('overlay', () => {
+  test.each([
+    // [entry point, whether the overlay another request showed is still up after the answer]
+    ['tokenTetch', true],
+    ['_fetch', false],
+  ] as const)(
+    'after an answer to %s without its own overlay, the overlay of another request is up: %s',
+    async (entry, stillShown) => {
+      await flush(() => EasyLoading.show());
+      const call = entry === 'tokenTetch' ? tokenTetch : _fetch;
+      const seen = await start<unknown>(() => call(VERSION_URL, versionCheck(), false));
+      await flush();
+      expect(seen.settled).toBe(true);
+      expect(seen.error).toBeUndefined();
+      expect(overlayShown()).toBe(stillShown);
+    },
+  );
 });
 
 describe('_fetch', () => {

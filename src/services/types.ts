@@ -42,7 +42,8 @@ export interface CountryRegion {
 export interface AreaCodeEntry {
   id?: number | string;
   chineseName?: string;
-  areaCode?: string;
+  /** A number in the picker's common entries; in the file's entries as the file gives it. */
+  areaCode?: string | number;
   prefix?: string;
   [field: string]: unknown;
 }

@@ -45,3 +45,17 @@ test('restore with a stored choice sets it and emits it', async () => {
   expect(I18n.locale).toBe('tw');
   expect(heard).toEqual(['tw']);
 });
+
+test('a failed read of the stored choice keeps the locale and emits nothing', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+  const heard: unknown[] = [];
+  const off = appEvents.on('I18nChange', (code) => heard.push(code));
+  I18n.locale = 'en';
+  await expect(restoreLanguage()).resolves.toBeUndefined();
+  off();
+  expect(read).toHaveBeenCalledWith('language');
+  expect(I18n.locale).toBe('en');
+  expect(heard).toEqual([]);
+  jest.restoreAllMocks();
+});
