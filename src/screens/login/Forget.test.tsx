@@ -5,6 +5,7 @@ import { I18n } from '@/services/i18n';
 import {
   answerOnce,
   codeSentTo,
+  holdAnswers,
   open,
   press,
   sent,
@@ -103,4 +104,16 @@ test('a wrong code keeps the screen; the second step checks its passwords', asyn
   expect(toasts.lastToast()).toBe('密码格式不正确');
   expect(stackNames()).toEqual(['BottomTabs', 'Login', 'Forget', 'ForgetTwo']);
   expect(sent(api, '/anon/retrieve/password')).toHaveLength(1);
+});
+
+test('a code check answered after the member went back opens nothing', async () => {
+  await type('forget.username', '13800000002');
+  await press('forget.send');
+  await type('forget.code', await codeSentTo('13800000002'));
+  const slow = holdAnswers(api, '/api-kpr-web/anon/code/validate');
+  await press('forget.step');
+  await press('forget.back');
+  await slow.release();
+  expect(sent(api, '/anon/code/validate')).toHaveLength(1);
+  expect(stackNames()).toEqual(['BottomTabs', 'Login']);
 });

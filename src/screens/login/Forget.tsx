@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -35,6 +35,14 @@ export default function Forget({ navigation }: Props) {
   const [code, setCode] = useState('');
   const areaCode = useAreaCode();
   const { times, startCountdown } = useCodeCountdown();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const getcode = async () => {
     if (!phoneNumberReady(username)) return;
@@ -65,6 +73,8 @@ export default function Forget({ navigation }: Props) {
       if (answer.code !== 1) return ToastIndex.show(answer.message);
       const requestId = answer.result?.requestId;
       if (typeof requestId !== 'string' || requestId === '') return showFailure();
+      // The member has gone back meanwhile: the next step belongs to a screen that is gone.
+      if (!mounted.current) return;
       navigation.push('ForgetTwo', { areaCode, username, requestId });
     } catch (error) {
       logFailure('code check', error);

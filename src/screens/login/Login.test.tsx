@@ -1,5 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
+import { appEvents, type AppEventName } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { baseURL } from '@/services/request';
 import { settings } from '@/services/settings';
@@ -14,6 +16,8 @@ import {
   stackForEachTest,
   stackNames,
   type,
+  navigationRef,
+  recordSignInSteps,
 } from './testStack';
 
 // Let the once-press guard and the toasts run out before the next test.
@@ -182,4 +186,51 @@ test('the password stays hidden until the eye is pressed, and hides again on a s
   expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(false);
   await press('login.eye');
   expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
+});
+
+test('the sign-in steps run strictly in turn: token, record request, record, event, then back', async () => {
+  await open('Login');
+  // A listener that reloads must find the record stored and the sign-in screen still open.
+  const steps = recordSignInSteps(api);
+  try {
+    await signIn('13800000001', 'Passw0rd!');
+  } finally {
+    steps.stop();
+  }
+  expect(steps.log).toEqual([
+    '/api-kpr-web/auth/form sent',
+    'access_token written',
+    '/api-kpr-web/user/info sent',
+    'userData written',
+    'loginUpdate over BottomTabs > Login',
+  ]);
+  expect(stackNames()).toEqual(['BottomTabs']);
+});
+
+const stepTwoParams = {
+  areaCode: '86',
+  mobile: '13900000009',
+  password: 'p',
+  mobileRequestId: 'r',
+};
+const listening = (events: string[]) =>
+  events.map((name) =>
+    name.startsWith('keyboard')
+      ? DeviceEventEmitter.listenerCount(name)
+      : appEvents.listenerCount(name as AppEventName),
+  );
+
+test.each([
+  ['Login', undefined, ['ipCityData', 'keyboardWillShow', 'keyboardWillHide']],
+  ['Register', undefined, ['ipCityData']],
+  ['Forget', undefined, ['ipCityData']],
+  ['RegisterTwo', stepTwoParams, ['area']],
+] as const)('%s listens only while it is mounted', async (name, params, events) => {
+  const before = listening([...events]);
+  await open(name, params);
+  expect(listening([...events])).toEqual(before.map((count) => count + 1));
+  await act(async () => navigationRef.goBack());
+  await settle();
+  expect(stackNames()).toEqual(['BottomTabs']);
+  expect(listening([...events])).toEqual(before);
 });

@@ -5,6 +5,7 @@ import { I18n } from '@/services/i18n';
 import {
   answerOnce,
   codeSentTo,
+  holdAnswers,
   open,
   press,
   sent,
@@ -112,4 +113,18 @@ test('with 852 picked, the code and the check carry the number 852 and lead to s
   ]);
   expect(check.body.areaCode).toBe(852);
   expect(stackNames()).toEqual(['BottomTabs', 'Login', 'Register', 'RegisterTwo']);
+});
+
+test('a code check answered after the member went back opens nothing', async () => {
+  await type('register.username', '13900000011');
+  await press('register.send');
+  await type('register.code', await codeSentTo('13900000011'));
+  await type('register.password', 'pw');
+  await type('register.passwordAgain', 'pw');
+  const slow = holdAnswers(api, '/api-kpr-web/anon/code/validate');
+  await press('register.step');
+  await press('register.back');
+  await slow.release();
+  expect(sent(api, '/anon/code/validate')).toHaveLength(1);
+  expect(stackNames()).toEqual(['BottomTabs', 'Login']);
 });

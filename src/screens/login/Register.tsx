@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -38,6 +38,14 @@ export default function Register({ navigation }: Props) {
   const [passwordAgain, setPasswordAgain] = useState('');
   const areaCode = useAreaCode();
   const { times, startCountdown } = useCodeCountdown();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const getcode = async () => {
     if (!phoneNumberReady(username)) return;
@@ -69,6 +77,8 @@ export default function Register({ navigation }: Props) {
       if (answer.code !== 1) return ToastIndex.show(answer.message);
       const requestId = answer.result?.requestId;
       if (typeof requestId !== 'string' || requestId === '') return showFailure();
+      // The member has gone back meanwhile: the next step belongs to a screen that is gone.
+      if (!mounted.current) return;
       navigation.push('RegisterTwo', {
         areaCode,
         mobile: username,

@@ -10,6 +10,7 @@ import {
   codeSentTo,
   open,
   press,
+  recordSignInSteps,
   sent,
   settle,
   stackForEachTest,
@@ -78,6 +79,25 @@ test('a registration signs the new member in and returns below the sign-in scree
   });
   expect(stackNames()).toEqual(['BottomTabs']);
   expect(screen.getByTestId('below')).toHaveTextContent('below, loginUpdate x1');
+});
+
+test('after the account is made, the sign-in steps run in turn before the three screens close', async () => {
+  await reachStepTwo('13900000008');
+  await fillProfile();
+  const steps = recordSignInSteps(api);
+  try {
+    await press('registerTwo.submit');
+  } finally {
+    steps.stop();
+  }
+  expect(steps.log).toEqual([
+    '/api-kpr-web/anon/register sent',
+    'access_token written',
+    '/api-kpr-web/user/info sent',
+    'userData written',
+    'loginUpdate over BottomTabs > Login > Register > RegisterTwo',
+  ]);
+  expect(stackNames()).toEqual(['BottomTabs']);
 });
 
 test.each([

@@ -55,7 +55,7 @@ export const loginImages = {
 export type AreaCodeValue = string | number;
 export const DEFAULT_AREA_CODE: AreaCodeValue = '86';
 
-/** The form's area code: the default until the located city's code arrives (`ipCityData`). */
+/** The form's area code: the default until a pick in the area-code picker (`ipCityData`). */
 export function useAreaCode(): AreaCodeValue {
   const [areaCode, setAreaCode] = useState<AreaCodeValue>(DEFAULT_AREA_CODE);
   useEffect(

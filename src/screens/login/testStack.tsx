@@ -210,3 +210,54 @@ export function stackForEachTest({
     toasts: currentTests(() => toasts, 'toast watcher'),
   };
 }
+
+/**
+ * Records, in the order they happen, the requests sent (by path), the completed writes of the
+ * two session keys, and each `loginUpdate` with the stack it found. Call `stop()` at the end.
+ */
+export function recordSignInSteps(api: DevApiHandle) {
+  const log: string[] = [];
+  const setItem = storage.setItem;
+  jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+    await setItem.call(storage, key, value);
+    if (key !== 'access_token' && key !== 'userData') return;
+    // A slow store: a step that does not wait for the write runs before it is logged.
+    await new Promise<void>((resolve) =>
+      jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
+    );
+    log.push(`${key} written`);
+  });
+  const real = api.fetch.getMockImplementation();
+  if (!real) throw new Error('the dev API is not installed');
+  api.fetch.mockImplementation(async (input, init) => {
+    log.push(`${new URL(String(input)).pathname} sent`);
+    return real(input, init);
+  });
+  const stop = appEvents.on('loginUpdate', () =>
+    log.push(`loginUpdate over ${stackNames().join(' > ')}`),
+  );
+  return { log, stop };
+}
+
+/**
+ * Requests to `path` get no answer until `release()`: the answer of a slow server, to see what
+ * it does once the member has moved on.
+ */
+export function holdAnswers(api: DevApiHandle, path: string) {
+  const real = api.fetch.getMockImplementation();
+  if (!real) throw new Error('the dev API is not installed');
+  let open!: () => void;
+  const released = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  api.fetch.mockImplementation(async (input, init) => {
+    if (String(input).startsWith(baseURL + path)) await released;
+    return real(input, init);
+  });
+  return {
+    release: async () => {
+      open();
+      await settle();
+    },
+  };
+}
