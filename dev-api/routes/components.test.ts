@@ -4,16 +4,23 @@ import { consumePassToken } from './components';
 
 const HOST = 'http://localhost:8787';
 
-function upload(token: string, path: string, part?: { name: string; bytes?: number }) {
+const UPLOAD_HEADERS = { Accept: 'application/json', language: 'cn' };
+
+function upload(
+  token: string,
+  path: string,
+  part?: { name: string; bytes?: number; type?: string },
+  headers: Record<string, string> = UPLOAD_HEADERS,
+) {
   const form = new FormData();
   if (part) {
     form.append(
       'multipartFile',
-      new Blob([new Uint8Array(part.bytes ?? 4)], { type: 'multipart/form-data' }),
+      new Blob([new Uint8Array(part.bytes ?? 4)], { type: part.type ?? 'multipart/form-data' }),
       part.name,
     );
   }
-  return { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form };
+  return { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` }, body: form };
 }
 
 describe('slider pass tokens', () => {
@@ -71,16 +78,38 @@ describe('picture uploads', () => {
     },
   );
 
-  test.each([
-    ['no session', 'bad-token', { name: 'image.png' }, SESSION_EXPIRED],
-    ['no multipartFile part', null, undefined, undefined],
-    ['another file name', null, { name: 'photo.jpg' }, undefined],
-    ['an empty picture', null, { name: 'image.png', bytes: 0 }, undefined],
-  ])('refuses %s', async (_name, badToken, part, errorCode) => {
+  const headersWithout = (name: string) =>
+    Object.fromEntries(Object.entries(UPLOAD_HEADERS).filter(([key]) => key !== name));
+
+  test.each<
+    [
+      string,
+      string | null,
+      { name: string; bytes?: number; type?: string } | undefined,
+      number?,
+      Record<string, string>?,
+    ]
+  >([
+    ['no session', 'bad-token', { name: 'image.png' }, SESSION_EXPIRED, UPLOAD_HEADERS],
+    ['no multipartFile part', null, undefined, undefined, UPLOAD_HEADERS],
+    ['another file name', null, { name: 'photo.jpg' }, undefined, UPLOAD_HEADERS],
+    ['an empty picture', null, { name: 'image.png', bytes: 0 }, undefined, UPLOAD_HEADERS],
+    [
+      'a part typed as the picture',
+      null,
+      { name: 'image.png', type: 'image/jpeg' },
+      undefined,
+      UPLOAD_HEADERS,
+    ],
+    ['no Accept header', null, { name: 'image.png' }, 40000000, headersWithout('Accept')],
+    ['no language header', null, { name: 'image.png' }, 40000000, headersWithout('language')],
+  ])('refuses %s', async (_name, badToken, part, errorCode, headers) => {
     const { app, state } = createDevApi();
     const token = badToken ?? state.signIn(1);
     const path = '/api-kpr-web/user/upload/image';
-    const answer = await (await app.request(`${HOST}${path}`, upload(token, path, part))).json();
+    const answer = await (
+      await app.request(`${HOST}${path}`, upload(token, path, part, headers))
+    ).json();
     expect(answer).toMatchObject({ code: 0 });
     expect((answer as { errorCode?: number }).errorCode).toBe(errorCode);
   });

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { requireMember, type MemberEnv } from '../auth';
+import { requireHeaders, requireMember, type MemberEnv } from '../auth';
 import { fail, ok, readJson, SESSION_EXPIRED } from '../envelope';
 import type { DevState } from '../state';
 
@@ -48,6 +48,8 @@ export function consumePassToken(state: DevState, token: unknown, memberId?: num
 
 const UPLOAD_FIELD = 'multipartFile';
 const UPLOAD_FILE_NAME = 'image.png';
+// The app labels the picture part with the body's own type, whatever the picture's format.
+const UPLOAD_PART_TYPE = 'multipart/form-data';
 
 async function storeUpload(c: Context<MemberEnv>, state: DevState) {
   if (!(c.req.header('Content-Type') ?? '').startsWith('multipart/form-data')) {
@@ -64,6 +66,7 @@ async function storeUpload(c: Context<MemberEnv>, state: DevState) {
     return fail(c, `${UPLOAD_FIELD} file is required`);
   if ((file as File).name !== UPLOAD_FILE_NAME)
     return fail(c, `file name must be ${UPLOAD_FILE_NAME}`);
+  if (file.type !== UPLOAD_PART_TYPE) return fail(c, `part type must be ${UPLOAD_PART_TYPE}`);
   if (file.size === 0) return fail(c, 'empty picture');
   const name = `${randomBytes(8).toString('hex')}.png`;
   componentsState(state).uploads.set(name, {
@@ -92,8 +95,13 @@ export function registerComponents(app: Hono, state: DevState) {
     return c.body(picture.bytes.slice().buffer, 200, { 'Content-Type': picture.type });
   });
 
-  app.post('/api-kpr-web/user/upload/image', requireMember(state), (c) => storeUpload(c, state));
-  app.post('/api-kpr-web/real/name/auth/upload/image', requireMember(state), (c) =>
+  // The uploader sends Accept and language beside its bearer token; a request without them
+  // is a wrong request and fails here.
+  const uploadHeaders = requireHeaders('Accept', 'language');
+  app.post('/api-kpr-web/user/upload/image', uploadHeaders, requireMember(state), (c) =>
+    storeUpload(c, state),
+  );
+  app.post('/api-kpr-web/real/name/auth/upload/image', uploadHeaders, requireMember(state), (c) =>
     storeUpload(c, state),
   );
 }

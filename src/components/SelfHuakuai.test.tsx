@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, StatusBar, Text, View } from 'react-native';
 
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
@@ -120,15 +120,25 @@ describe('SelfHuakuai', () => {
     expect(screen.getByText('hidden')).toBeTruthy();
   });
 
-  test('"logout" without logoutWeb ends the session and opens Login', async () => {
-    const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
-    const { onPass } = await openHost();
-    await post('logout');
-    await act(async () => {});
-    expect(await storage.getItem('access_token')).toBeNull();
-    expect(replace).toHaveBeenCalledWith('Login');
-    expect(onPass).not.toHaveBeenCalled();
-  });
+  test.each([
+    ['ios', false],
+    ['android', true],
+  ] as const)(
+    '"logout" without logoutWeb ends the session and opens Login (%s; black status bar: %p)',
+    async (os, blackBar) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const statusBar = jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation(() => {});
+      const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
+      const { onPass } = await openHost();
+      await post('logout');
+      await act(async () => {});
+      expect(await storage.getItem('access_token')).toBeNull();
+      expect(replace).toHaveBeenCalledWith('Login');
+      expect(onPass).not.toHaveBeenCalled();
+      if (blackBar) expect(statusBar).toHaveBeenCalledWith('#000000');
+      else expect(statusBar).not.toHaveBeenCalled();
+    },
+  );
 
   test('"logout" with logoutWeb leaves it to the host', async () => {
     const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});

@@ -436,6 +436,54 @@ describe('UploadImage upload', () => {
     expect(hideUploadMethod).toHaveBeenCalledTimes(1);
   });
 
+  test('the back key during an upload closes the sheet once; the answer still reaches the host', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const real = api.fetch.getMockImplementation()!;
+    api.fetch.mockImplementation(async (input, init) => {
+      if (String(input).includes('/upload/image')) await held;
+      return real(input, init);
+    });
+    const imageUrl = jest.fn();
+    const hideUploadMethod = jest.fn();
+    // The host removes the uploader when it is told the sheet is gone.
+    function Host() {
+      const [open, setOpen] = React.useState(true);
+      return open ? (
+        <UploadImage
+          uploadTypeModal
+          imageUrl={imageUrl}
+          hideUploadMethod={() => {
+            hideUploadMethod();
+            setOpen(false);
+          }}
+        />
+      ) : null;
+    }
+    await render(<Host />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('UploadImage.album'));
+    await settle();
+    expect(screen.getByTestId('UploadImage.busy')).toBeTruthy();
+
+    await fireEvent(screen.getByTestId('UploadImage'), 'requestClose');
+    await settle();
+    expect(hideUploadMethod).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('UploadImage')).toBeNull();
+
+    release();
+    await settle();
+    expect(uploads()).toHaveLength(1);
+    expect(imageUrl.mock.calls.map((call) => call[0])).toEqual([
+      PICTURE,
+      expect.stringMatching(/^https:\/\//),
+    ]);
+    expect(toast).toHaveBeenCalledWith(I18n.t('Mine.uploadImgSucc'), 160);
+    expect(hideUploadMethod).toHaveBeenCalledTimes(1);
+  });
+
   test('a cancelled pick closes the sheet without calling imageUrl', async () => {
     launchLibrary.mockResolvedValue({ canceled: true, assets: null });
     const { imageUrl, hideUploadMethod } = await pickFromAlbum();
