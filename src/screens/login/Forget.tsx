@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -22,6 +22,7 @@ import {
   showFailure,
   useAreaCode,
   useCodeCountdown,
+  useMountedRef,
   type VerifyCodeRequest,
 } from './shared';
 
@@ -35,14 +36,7 @@ export default function Forget({ navigation }: Props) {
   const [code, setCode] = useState('');
   const areaCode = useAreaCode();
   const { times, startCountdown } = useCodeCountdown();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const getcode = async () => {
     if (!phoneNumberReady(username)) return;

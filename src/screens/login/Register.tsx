@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -23,6 +23,7 @@ import {
   showFailure,
   useAreaCode,
   useCodeCountdown,
+  useMountedRef,
   type VerifyCodeRequest,
 } from './shared';
 
@@ -38,14 +39,7 @@ export default function Register({ navigation }: Props) {
   const [passwordAgain, setPasswordAgain] = useState('');
   const areaCode = useAreaCode();
   const { times, startCountdown } = useCodeCountdown();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const getcode = async () => {
     if (!phoneNumberReady(username)) return;

@@ -199,13 +199,8 @@ export async function storeMemberRecord(): Promise<boolean> {
   }
 }
 
-/**
- * The code-send countdown: 60 at once, then the seconds left on each tick of the app's one
- * deadline countdown (0 at the end). It runs on after the screen closes; a tick that finds
- * the screen gone changes nothing.
- */
-export function useCodeCountdown() {
-  const [times, setTimes] = useState(0);
+/** A ref that reads false once the screen has closed, for answers that arrive after it. */
+export function useMountedRef() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -213,6 +208,17 @@ export function useCodeCountdown() {
       mounted.current = false;
     };
   }, []);
+  return mounted;
+}
+
+/**
+ * The code-send countdown: 60 at once, then the seconds left on each tick of the app's one
+ * deadline countdown (0 at the end). It runs on after the screen closes; a tick that finds
+ * the screen gone changes nothing.
+ */
+export function useCodeCountdown() {
+  const [times, setTimes] = useState(0);
+  const mounted = useMountedRef();
 
   const startCountdown = useCallback(() => {
     setTimes(60);
@@ -221,7 +227,7 @@ export function useCodeCountdown() {
       if (!mounted.current) return;
       setTimes(typeof left === 'number' ? 0 : left.sec);
     });
-  }, []);
+  }, [mounted]);
 
   return { times, startCountdown };
 }
