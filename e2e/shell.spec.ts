@@ -157,6 +157,8 @@ test('pressing a tab focuses it and gives its slot the animation; pressing it ag
       const focused = other === name;
       await expect(slot.getByTestId(`svga-${ANIMATIONS[other]}`)).toHaveCount(focused ? 1 : 0);
       await expect(slot.getByTestId(`tab.${other}.normal`)).toHaveCount(focused ? 0 : 1);
+      // No animation plays in a browser, so the focused slot shows its still active picture.
+      await expect(slot.getByTestId(`tab.${other}.active`)).toHaveCount(focused ? 1 : 0);
     }
   }
   await expect(page.getByTestId('tab.Home.still')).toHaveCount(0);

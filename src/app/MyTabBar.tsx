@@ -102,7 +102,8 @@ export default function MyTabBar({ state, navigation }: BottomTabBarProps) {
         if (focused) {
           content = (
             <View style={place}>
-              {activeShown === focus ? (
+              {/* The web build has no animation player: the still picture stands in for it. */}
+              {activeShown === focus || Platform.OS === 'web' ? (
                 <Image
                   source={picture.active}
                   style={StyleSheet.absoluteFill}
