@@ -106,7 +106,7 @@ export default function MyTabBar({ state, navigation }: BottomTabBarProps) {
               {activeShown === focus || Platform.OS === 'web' ? (
                 <Image
                   source={picture.active}
-                  style={StyleSheet.absoluteFill}
+                  style={styles.fill}
                   testID={`tab.${route.name}.active`}
                 />
               ) : null}
@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
   slot: { flex: 1, height: ICON, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   icon: { width: ICON, height: ICON },
+  // Sized outright: the web build otherwise gives a picture its file's own size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // Reaches a little below the slot and rises well above the bar, over the half disc.
   centre: { position: 'absolute', bottom: -6 },
 });
