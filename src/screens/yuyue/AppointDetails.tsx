@@ -174,7 +174,7 @@ export default function AppointDetails({ route }: Props) {
           {renderHint(detail)}
           <View style={styles.goods}>
             <View style={styles.picture}>
-              <StillImage source={yuyueImages.none_goods_img} style={StyleSheet.absoluteFill} />
+              <StillImage source={yuyueImages.none_goods_img} style={styles.fill} />
               {detail.img ? (
                 <Image
                   source={{ uri: detail.img }}
@@ -213,6 +213,8 @@ export default function AppointDetails({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Sized outright: the web build otherwise draws a picture at its file's size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 15 },
   grow: { flex: 1 },

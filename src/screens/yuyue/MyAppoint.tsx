@@ -109,7 +109,7 @@ export default function MyAppoint({ navigation }: Props) {
       onPress={() => navigation.navigate('AppointDetails', { id: item.id })}
     >
       <View style={styles.picture}>
-        <StillImage source={yuyueImages.none_goods_img} style={StyleSheet.absoluteFill} />
+        <StillImage source={yuyueImages.none_goods_img} style={styles.fill} />
         {item.img ? (
           <Image source={{ uri: item.img }} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : null}
@@ -172,6 +172,8 @@ export default function MyAppoint({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Sized outright: the web build otherwise draws a picture at its file's size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   item: {
     flexDirection: 'row',
