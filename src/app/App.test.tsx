@@ -21,7 +21,7 @@ jest.mock('expo-splash-screen', () => ({
 // A deep screen to open and lose; the stub only shows its name.
 jest.mock('@/screens/mine/MineSet', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./testing/stubScreen').stubScreen('MineSet'),
+  require('@/testing/stubScreen').stubScreen('MineSet'),
 );
 
 const api = installDevApi();

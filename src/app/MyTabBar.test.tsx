@@ -10,11 +10,11 @@ import PagesRoute from './PagesRoute';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The shell is tested apart from what the real screens load.
-jest.mock('@/screens/home/Home', () => require('./testing/stubScreen').stubScreen('Home'));
-jest.mock('@/screens/yuyue/Yuyue', () => require('./testing/stubScreen').stubScreen('Yuyue'));
-jest.mock('@/screens/nfc/Nfc', () => require('./testing/stubScreen').stubScreen('Nfc'));
-jest.mock('@/screens/shop/Shop', () => require('./testing/stubScreen').stubScreen('Shop'));
-jest.mock('@/screens/mine/MineMain', () => require('./testing/stubScreen').stubScreen('MineMain'));
+jest.mock('@/screens/home/Home', () => require('@/testing/stubScreen').stubScreen('Home'));
+jest.mock('@/screens/yuyue/Yuyue', () => require('@/testing/stubScreen').stubScreen('Yuyue'));
+jest.mock('@/screens/nfc/Nfc', () => require('@/testing/stubScreen').stubScreen('Nfc'));
+jest.mock('@/screens/shop/Shop', () => require('@/testing/stubScreen').stubScreen('Shop'));
+jest.mock('@/screens/mine/MineMain', () => require('@/testing/stubScreen').stubScreen('MineMain'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const api = installDevApi();

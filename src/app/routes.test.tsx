@@ -9,7 +9,7 @@ import PagesRoute from './PagesRoute';
 import { type RootStackParamList, stackRouteNames } from './routes';
 
 // Web pages have no native view under Jest.
-jest.mock('react-native-webview', () => jest.requireActual('@/components/testing/mockWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
 
 const api = installDevApi();
 afterAll(() => api.restore());

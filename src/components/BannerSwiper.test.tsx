@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import BannerSwiper, { ADVANCE_MS } from './BannerSwiper';
-import { sharedScrollTo } from './testing/scrollViewMock';
+import { sharedScrollTo } from '@/testing/scrollViewMock';
 
 const WIDTH = 300;
 const three = [

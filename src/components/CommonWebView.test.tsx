@@ -8,7 +8,7 @@ import { settings } from '@/services/settings';
 
 import CommonWebView, { PAGE_LOAD_LIMIT_MS, staticPageUrl } from './CommonWebView';
 
-jest.mock('react-native-webview', () => jest.requireActual('./testing/mockWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
 
 let show: jest.SpyInstance;
 let dismiss: jest.SpyInstance;

@@ -7,7 +7,7 @@ import { I18n } from '@/services/i18n';
 import BottomLoadMore from './BottomLoadMore';
 import CustomRefreshControl, { REFRESH_BAND_HEIGHT, REFRESH_BAND_MS } from './CustomRefreshControl';
 import FlatListSvga from './FlatListSvga';
-import { sharedScrollTo } from './testing/scrollViewMock';
+import { sharedScrollTo } from '@/testing/scrollViewMock';
 import TopTab from './TopTab';
 
 const originalOS = Platform.OS;

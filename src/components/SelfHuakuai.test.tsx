@@ -10,10 +10,10 @@ import { storage } from '@/services/storage';
 
 import SelfHuakuai from './SelfHuakuai';
 import { REMOUNT_DELAY_MS, SelfHuakuaiLayer, useSelfHuakuaiGate } from './SelfHuakuaiGate';
-import { mockWebViewState } from './testing/mockWebView';
+import { mockWebViewState } from '@/testing/mockWebView';
 import { acceptedMessage } from './webOrigin';
 
-jest.mock('react-native-webview', () => jest.requireActual('./testing/mockWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
 
 const pageAddress = `${settings.staticHost}/kprapp/html/kpr_self_verify.html`;
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { AREA_CODE_FILE } from '../../../dev-api/routes/auth';
-import { sharedScrollTo } from '@/components/testing/scrollViewMock';
+import { sharedScrollTo } from '@/testing/scrollViewMock';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';

@@ -2,18 +2,20 @@
 // beside it, and the dev API answering in-process. Not used by the app.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { installDevApi } from '../../../dev-api/inProcess';
 import type { RootStackParamList } from '@/app/routes';
-import { currentTests } from '@/components/testing/currentTests';
-import { RootView, ToastIndex } from '@/components/Toast';
+import { RootView } from '@/components/Toast';
 import { appEvents } from '@/services/events';
 import { NavigationService } from '@/services/NavigationService';
 import { baseURL } from '@/services/request';
 import { storage } from '@/services/storage';
+import { currentTests } from '@/testing/currentTests';
+import { type DevApiHandle } from '@/testing/devApi';
+import { settle, watchToasts } from '@/testing/interact';
 
 import AreaCode from './AreaCode';
 import ChooseCountry from './chooseCountry';
@@ -24,8 +26,11 @@ import OverseasCountry from './OverseasCountry';
 import Register from './Register';
 import RegisterTwo from './RegisterTwo';
 
+export { answerOnce, codeSentTo, holdAnswers, sent, type DevApiHandle } from '@/testing/devApi';
+export { press, settle, type, watchToasts } from '@/testing/interact';
+
 // No native web view under Jest (the agreement links only open the page screen here).
-jest.mock('react-native-webview', () => jest.requireActual('@/components/testing/mockWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,8 +65,6 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** Names of the screens on the stack, bottom first. */
 export const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
-export type DevApiHandle = ReturnType<typeof installDevApi>;
-
 /** Renders the app's stack with the screen below at the bottom; returns the dev API. */
 export async function renderStack(): Promise<DevApiHandle> {
   const api = installDevApi(baseURL);
@@ -95,78 +98,10 @@ export async function renderStack(): Promise<DevApiHandle> {
   return api;
 }
 
-/** Lets pending promises (requests, storage) settle; with fake timers, advances `ms` too. */
-export async function settle(ms = 0) {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      if (ms > 0) jest.advanceTimersByTime(ms);
-      await new Promise<void>((resolve) =>
-        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
-      );
-    });
-    ms = 0;
-  }
-}
-
-export async function press(target: string | Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(typeof target === 'string' ? screen.getByTestId(target) : target);
-  await settle();
-}
-
-export async function type(testID: string, text: string) {
-  await fireEvent.changeText(screen.getByTestId(testID), text);
-}
-
 /** Opens a screen of the flow by name, as the screens would. */
 export async function open(name: keyof RootStackParamList, params?: object) {
   await act(async () => NavigationService.navigate(name, params));
   await settle();
-}
-
-/** Watches the toasts (the real toast still shows); `lastToast()` is the latest text. */
-export function watchToasts() {
-  const show = jest.spyOn(ToastIndex, 'show');
-  return {
-    show,
-    lastToast: () => (show.mock.calls.at(-1)?.[0] as string | undefined) ?? null,
-  };
-}
-
-/**
- * The next request to `path` gets `answer` from "the server" instead (a text body as it
- * stands, anything else as JSON); every other request goes to the dev API.
- */
-export function answerOnce(api: DevApiHandle, path: string, answer: unknown) {
-  const real = api.fetch.getMockImplementation();
-  if (!real) throw new Error('the dev API is not installed');
-  let used = false;
-  api.fetch.mockImplementation(async (input, init) => {
-    if (!used && String(input).startsWith(baseURL + path)) {
-      used = true;
-      const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
-      return new Response(text, { status: 200 });
-    }
-    return real(input, init);
-  });
-}
-
-/** The bodies and headers of the requests sent to a path. */
-export function sent(api: DevApiHandle, path: string) {
-  return api.fetch.mock.calls
-    .filter(([input]) => String(input).includes(path))
-    .map(([input, init]) => ({
-      url: String(input),
-      headers: (init?.headers ?? {}) as Record<string, string>,
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-    }));
-}
-
-/** The SMS code the dev API "sent" to a number, read back as a member would from the phone. */
-export async function codeSentTo(username: string): Promise<string> {
-  const response = await fetch(`${baseURL}/__dev/codes?username=${encodeURIComponent(username)}`);
-  const { code } = (await response.json()) as { code: string | null };
-  if (!code) throw new Error(`no code sent to ${username}`);
-  return code;
 }
 
 /**
@@ -237,27 +172,4 @@ export function recordSignInSteps(api: DevApiHandle) {
     log.push(`loginUpdate over ${stackNames().join(' > ')}`),
   );
   return { log, stop };
-}
-
-/**
- * Requests to `path` get no answer until `release()`: the answer of a slow server, to see what
- * it does once the member has moved on.
- */
-export function holdAnswers(api: DevApiHandle, path: string) {
-  const real = api.fetch.getMockImplementation();
-  if (!real) throw new Error('the dev API is not installed');
-  let open!: () => void;
-  const released = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  api.fetch.mockImplementation(async (input, init) => {
-    if (String(input).startsWith(baseURL + path)) await released;
-    return real(input, init);
-  });
-  return {
-    release: async () => {
-      open();
-      await settle();
-    },
-  };
 }

@@ -19,10 +19,11 @@ import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
 import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import { ThemeConstants } from '@/utils/theme';
+import { listOf, recordOf } from '@/services/guards';
 
 import { yuyueImages } from './images';
 import type { ExplainItem, ReservationDetail } from './types';
-import { appointHint, drawStatusText, listOf, recordOf } from './yuyueLogic';
+import { appointHint, drawStatusText } from './yuyueLogic';
 
 export const NOTICE_SHEET_MS = 300;
 const { height: windowHeight } = Dimensions.get('window');

@@ -8,7 +8,7 @@ import { REFRESH_DELAY_MS } from './MyAppoint';
 import { devApiForEachTest, mountStack, signInAs } from './screenHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('@/components/testing/mockWebView'));
+jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
 
 const api = devApiForEachTest({ signedInAs: 1 });
 

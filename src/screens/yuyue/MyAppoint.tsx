@@ -10,10 +10,11 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import { ThemeConstants } from '@/utils/theme';
+import { listOf, recordOf } from '@/services/guards';
 
 import { yuyueImages } from './images';
 import type { ReservationPage, ReservationRecord } from './types';
-import { drawStatusColor, drawStatusText, listOf, recordOf } from './yuyueLogic';
+import { drawStatusColor, drawStatusText } from './yuyueLogic';
 
 /** A pull asks for page 1 this much later. */
 export const REFRESH_DELAY_MS = 1000;

@@ -25,10 +25,11 @@ import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import { px2dp } from '@/utils/scale';
+import { listOf, recordOf } from '@/services/guards';
 
 import { yuyueImages } from './images';
 import type { BannerResult, GoodsPage, ReservationGoods } from './types';
-import { endedStampName, goodsTag, listOf, recordOf, shouldLoadMore } from './yuyueLogic';
+import { endedStampName, goodsTag, shouldLoadMore } from './yuyueLogic';
 
 /** After a list answer, the next page may be asked for (and a refresh ends) this much later. */
 export const LIST_SETTLE_MS = 1500;

@@ -13,7 +13,7 @@ import { returnToCertificationOrigin } from '../realname/certification';
 import { devApiForEachTest, mountStack, signInAs } from './screenHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('@/components/testing/mockWebView'));
+jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
 
 const api = devApiForEachTest({ cleanUp: () => CountdownUtil.stop() });
 

@@ -32,6 +32,7 @@ import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import { storage } from '@/services/storage';
 import type { RealNameInfo, UserInfo } from '@/services/types';
 import { ThemeConstants } from '@/utils/theme';
+import { listOf, recordOf } from '@/services/guards';
 
 import {
   clearCertificationOrigin,
@@ -53,8 +54,6 @@ import {
   countdownFinished,
   countdownText as formatCountdown,
   judgeDot,
-  listOf,
-  recordOf,
   selectSkuValue,
   skuPath,
 } from './yuyueLogic';

@@ -5,10 +5,10 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { RootStackParamList } from '@/app/routes';
 import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
+import { listOf, recordOf } from '@/services/guards';
 
 import { yuyueImages } from './images';
 import type { ExplainItem, ReservationReceipt } from './types';
-import { listOf, recordOf } from './yuyueLogic';
 
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
 

@@ -4,16 +4,6 @@ import type { LocaleCode } from '@/services/types';
 
 import type { ReservationSkuValue, ServerTime } from './types';
 
-/** A list field of an answer, or an empty list when the server left it out or sent another kind. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A record field of an answer, or null when it is missing or not a record. */
-export function recordOf<T extends object>(value: unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
-}
-
 /** The parts of the sale-start countdown, as `CountdownUtil` reports them on each tick. */
 export interface CountdownParts {
   days: string | number;

@@ -1,0 +1,130 @@
+// Test support: the in-process dev API behind the app's `fetch`, the member signed in the way
+// the sign-in screen leaves the store, and ways to bend what "the server" answers.
+import { act } from '@testing-library/react-native';
+
+import { installDevApi } from '../../dev-api/inProcess';
+import { userInfo } from '../../dev-api/routes/core';
+import type { DevState } from '../../dev-api/state';
+import { RootView } from '@/components/Toast';
+import { I18n } from '@/services/i18n';
+import { baseURL } from '@/services/request';
+import { storage } from '@/services/storage';
+
+import { currentTests } from './currentTests';
+import { settle } from './interact';
+
+export type DevApiHandle = ReturnType<typeof installDevApi>;
+
+/** Signs a seeded member in the way the sign-in screen leaves the store; returns the token. */
+export async function signInAs(
+  state: DevState,
+  memberId: number,
+  change: Record<string, unknown> = {},
+) {
+  const member = state.members.find((m) => m.id === memberId);
+  if (!member) throw new Error(`no member ${memberId}`);
+  const token = state.signIn(memberId);
+  await storage.setItem('access_token', token);
+  await storage.setJSON('userData', { ...userInfo(member), ...change });
+  return token;
+}
+
+export async function signOut() {
+  await storage.removeItem('access_token');
+  await storage.removeItem('userData');
+  await storage.removeItem('toCertification');
+}
+
+/**
+ * The set-up of a file of screen tests. Before each test: fake timers, console warnings
+ * silenced, the dev API installed, the store signed out, then the member `signedInAs` signed
+ * in, if given. After each test the pending timers run, the toast layer empties, `cleanUp`
+ * runs, and the API, real timers, mocks and the locale are put back. Returns the current
+ * test's dev API.
+ */
+export function devApiForEachTest({
+  signedInAs,
+  cleanUp,
+}: { signedInAs?: number; cleanUp?: () => void } = {}) {
+  let api: DevApiHandle | undefined;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api = installDevApi(baseURL);
+    await signOut();
+    if (signedInAs !== undefined) await signInAs(api.state, signedInAs);
+  });
+
+  afterEach(async () => {
+    await act(async () => jest.runOnlyPendingTimers());
+    await act(async () => RootView.setView());
+    cleanUp?.();
+    api?.restore();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    I18n.locale = 'cn';
+  });
+
+  return currentTests(() => api, 'dev API');
+}
+
+/**
+ * The next request to `path` gets `answer` from "the server" instead (a text body as it
+ * stands, anything else as JSON); every other request goes to the dev API.
+ */
+export function answerOnce(api: DevApiHandle, path: string, answer: unknown) {
+  const real = api.fetch.getMockImplementation();
+  if (!real) throw new Error('the dev API is not installed');
+  let used = false;
+  api.fetch.mockImplementation(async (input, init) => {
+    if (!used && String(input).startsWith(baseURL + path)) {
+      used = true;
+      const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
+      return new Response(text, { status: 200 });
+    }
+    return real(input, init);
+  });
+}
+
+/** The bodies and headers of the requests sent to a path. */
+export function sent(api: DevApiHandle, path: string) {
+  return api.fetch.mock.calls
+    .filter(([input]) => String(input).includes(path))
+    .map(([input, init]) => ({
+      url: String(input),
+      headers: (init?.headers ?? {}) as Record<string, string>,
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    }));
+}
+
+/**
+ * Requests to `path` get no answer until `release()`: the answer of a slow server, to see what
+ * it does once the member has moved on.
+ */
+export function holdAnswers(api: DevApiHandle, path: string) {
+  const real = api.fetch.getMockImplementation();
+  if (!real) throw new Error('the dev API is not installed');
+  let open!: () => void;
+  const released = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  api.fetch.mockImplementation(async (input, init) => {
+    if (String(input).startsWith(baseURL + path)) await released;
+    return real(input, init);
+  });
+  return {
+    release: async () => {
+      open();
+      await settle();
+    },
+  };
+}
+
+/** The SMS code the dev API "sent" to a number, read back as a member would from the phone. */
+export async function codeSentTo(username: string): Promise<string> {
+  const response = await fetch(`${baseURL}/__dev/codes?username=${encodeURIComponent(username)}`);
+  const { code } = (await response.json()) as { code: string | null };
+  if (!code) throw new Error(`no code sent to ${username}`);
+  return code;
+}

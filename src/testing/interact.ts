@@ -1,0 +1,38 @@
+// Test support: acting on a rendered screen the way a member would, and waiting for what the
+// app does in answer (requests, storage, timers).
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ToastIndex } from '@/components/Toast';
+
+/** Lets pending promises (requests, storage) settle; with fake timers, advances `ms` too. */
+export async function settle(ms = 0) {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      if (ms > 0) jest.advanceTimersByTime(ms);
+      await new Promise<void>((resolve) =>
+        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
+      );
+    });
+    ms = 0;
+  }
+}
+
+/** Presses an element (by test id or as found) and lets what it starts settle. */
+export async function press(target: string | Parameters<typeof fireEvent.press>[0]) {
+  await fireEvent.press(typeof target === 'string' ? screen.getByTestId(target) : target);
+  await settle();
+}
+
+/** Types into the field with the test id. */
+export async function type(testID: string, text: string) {
+  await fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+/** Watches the toasts (the real toast still shows); `lastToast()` is the latest text. */
+export function watchToasts() {
+  const show = jest.spyOn(ToastIndex, 'show');
+  return {
+    show,
+    lastToast: () => (show.mock.calls.at(-1)?.[0] as string | undefined) ?? null,
+  };
+}
