@@ -1,13 +1,19 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+function portSetting(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+}
+
 /**
- * Where the journeys run. Fixed loopback ports, apart from those of `npm run web` (8081 and
- * 8787), so both can run at once. The web export is built with every host pointing at the
+ * Where the journeys run. Loopback ports apart from those of `npm run web` (8081 and 8787), so
+ * both can run at once; `E2E_API_PORT` and `E2E_WEB_PORT` move them (two checkouts running
+ * their journeys side by side). The web export is built with every host pointing at the
  * journeys' dev API.
  */
-export const E2E_API_PORT = 8790;
-export const E2E_WEB_PORT = 8791;
+export const E2E_API_PORT = portSetting('E2E_API_PORT', 8790);
+export const E2E_WEB_PORT = portSetting('E2E_WEB_PORT', 8791);
 export const E2E_API_URL = `http://127.0.0.1:${E2E_API_PORT}`;
 export const E2E_WEB_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;
 export const E2E_EXPORT_DIR = 'dist-e2e';

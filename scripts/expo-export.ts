@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +13,8 @@ export interface ExportOptions {
   settings?: Record<string, string>;
   /**
    * Metro keeps the app config it inlined in its cache, so a build with other settings must not
-   * share the everyday cache: each caller gets its own, cleared on every export.
+   * share the everyday cache: each caller gets its own, cleared on every export (and each
+   * checkout its own, so two checkouts can export at once).
    */
   cacheName: string;
 }
@@ -22,7 +24,8 @@ export interface ExportOptions {
  * it fails.
  */
 export function expoExport({ platform, outputDir, settings, cacheName }: ExportOptions) {
-  const tmp = join(tmpdir(), cacheName);
+  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 8);
+  const tmp = join(tmpdir(), `${cacheName}-${checkout}`);
   mkdirSync(tmp, { recursive: true });
   const env: Record<string, string | undefined> = settings
     ? {

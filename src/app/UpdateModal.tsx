@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
-import { Image, Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 
@@ -85,7 +86,7 @@ export default function UpdateModal() {
   if (result.updateStatus === 0) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+    <AppModal visible animationType="fade" onRequestClose={() => {}}>
       <View style={styles.mask} testID="UpdateModal">
         <View style={styles.card}>
           <Image source={updatePicture} style={styles.picture} resizeMode="contain" />
@@ -100,7 +101,7 @@ export default function UpdateModal() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

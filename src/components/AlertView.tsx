@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   Dimensions,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -14,6 +13,8 @@ import {
 } from 'react-native';
 
 import { I18n } from '@/services/i18n';
+
+import { AppModal } from './AppModal';
 
 export interface AlertButton {
   text?: string;
@@ -73,9 +74,8 @@ export default function AlertView({
   const buttons = alertButtons(leftButton, rightButton);
 
   return (
-    <Modal
+    <AppModal
       visible
-      transparent
       animationType="none"
       statusBarTranslucent
       // The back key must not dismiss it: only the buttons act.
@@ -140,7 +140,7 @@ export default function AlertView({
           )}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,35 +1,65 @@
-import { Component, type RefObject } from 'react';
+import { Component, type RefObject, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SvgaPlayerEx, svgaSource } from '@/native/SvgaPlayerEx';
 import { px2dp } from '@/utils/scale';
 
-type LoadingState = { isShow: boolean };
+import { useIsTopWindow } from './overlayLayers';
+
+// Whether the overlay is up. One value for the whole app: the root's overlay and the copy in
+// each open `AppModal` draw it, and only the one in the window on top shows it.
+let isShow = false;
+const listeners = new Set<() => void>();
+
+function setShown(next: boolean) {
+  if (isShow === next) return;
+  isShow = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const shown = () => isShow;
+
+/** The overlay as drawn in one window. */
+export function LoadingLayer() {
+  const visible = useSyncExternalStore(subscribe, shown, shown);
+  const top = useIsTopWindow();
+  if (!visible || !top) return null;
+  return (
+    <View testID="loading-overlay" style={styles.overlay} onStartShouldSetResponder={() => true}>
+      <View style={styles.box}>
+        <SvgaPlayerEx source={svgaSource('loading')} style={styles.animation} />
+      </View>
+    </View>
+  );
+}
 
 /**
- * The app's one loading overlay: while shown it lies over every screen and takes every touch.
- * It keeps no count of callers: each show shows it and each dismiss hides it.
+ * The app's one loading overlay: while shown it lies over every screen and sheet and takes
+ * every touch. It keeps no count of callers: each show shows it and each dismiss hides it.
  */
-export class Loading extends Component<object, LoadingState> {
-  state: LoadingState = { isShow: false };
-
+export class Loading extends Component {
   showLoading = () => {
-    this.setState({ isShow: true });
+    setShown(true);
   };
 
   dismissLoading = () => {
-    this.setState({ isShow: false });
+    setShown(false);
   };
 
+  componentWillUnmount() {
+    // A new root starts with the overlay down.
+    setShown(false);
+  }
+
   render() {
-    if (!this.state.isShow) return null;
-    return (
-      <View testID="loading-overlay" style={styles.overlay} onStartShouldSetResponder={() => true}>
-        <View style={styles.box}>
-          <SvgaPlayerEx source={svgaSource('loading')} style={styles.animation} />
-        </View>
-      </View>
-    );
+    return <LoadingLayer />;
   }
 }
 

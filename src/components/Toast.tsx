@@ -1,6 +1,8 @@
 import { Component, type ComponentType, type ReactElement } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { useIsTopWindow } from './overlayLayers';
+
 // Read once at start, like the rest of the app's layout sizes.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
 
@@ -124,6 +126,7 @@ const listeners = new Set<(view: ReactElement | null) => void>();
 
 /**
  * The toast layer over the whole app. It takes no touch itself; only what it holds is drawn.
+ * The root draws one and so does every `AppModal`, so a toast is never hidden by a sheet.
  */
 export class RootView extends Component<object, RootViewState> {
   state: RootViewState = { view: currentView };
@@ -147,12 +150,18 @@ export class RootView extends Component<object, RootViewState> {
   }
 
   render() {
-    return (
-      <View testID="toast-layer" style={styles.layer}>
-        {this.state.view}
-      </View>
-    );
+    return <ToastLayer view={this.state.view} />;
   }
+}
+
+/** The layer itself: it holds the toast only in the window on top (see overlayLayers). */
+function ToastLayer({ view }: { view: ReactElement | null }) {
+  const top = useIsTopWindow();
+  return (
+    <View testID="toast-layer" style={styles.layer}>
+      {top ? view : null}
+    </View>
+  );
 }
 
 let showCount = 0;

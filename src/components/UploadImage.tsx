@@ -5,7 +5,6 @@ import {
   Animated,
   Easing,
   Linking,
-  Modal,
   Platform,
   Pressable,
   StatusBar,
@@ -38,6 +37,7 @@ import { storage } from '@/services/storage';
 import { isFullScreen } from '@/utils/scale';
 import { ThemeConstants } from '@/utils/theme';
 
+import { AppModal } from './AppModal';
 import { imageFilePart, multipartHeaders } from './uploadFilePart';
 
 export const GENERAL_UPLOAD_PATH = '/api-kpr-web/user/upload/image';
@@ -418,9 +418,8 @@ export default class UploadImage extends Component<UploadImageProps, UploadImage
     // Android: the dimmed layer reaches under the translucent status bar as well.
     const underStatusBar = Platform.OS === 'android' ? this.statusBarHeight : 0;
     return (
-      <Modal
+      <AppModal
         visible={!!uploadTypeModal}
-        transparent
         animationType="none"
         statusBarTranslucent
         onRequestClose={this.hideUploadType}
@@ -467,7 +466,7 @@ export default class UploadImage extends Component<UploadImageProps, UploadImage
           {this.permissionInstructions()}
           {this.permissionSet()}
         </View>
-      </Modal>
+      </AppModal>
     );
   }
 }
