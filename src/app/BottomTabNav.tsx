@@ -1,8 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- tab screens load when first shown */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import MyTabBar from './MyTabBar';
-import type { TabParamList } from './routes';
+import { tabRouteNames, tabRoutes, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -14,11 +13,9 @@ export default function BottomTabNav() {
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <MyTabBar {...props} />}
     >
-      <Tab.Screen name="Home" getComponent={() => require('@/screens/home/Home').default} />
-      <Tab.Screen name="Yuyue" getComponent={() => require('@/screens/yuyue/Yuyue').default} />
-      <Tab.Screen name="Nfc" getComponent={() => require('@/screens/nfc/Nfc').default} />
-      <Tab.Screen name="Shop" getComponent={() => require('@/screens/shop/Shop').default} />
-      <Tab.Screen name="MineMain" getComponent={() => require('@/screens/mine/MineMain').default} />
+      {tabRouteNames.map((name) => (
+        <Tab.Screen key={name} name={name} getComponent={() => tabRoutes[name].load().default} />
+      ))}
     </Tab.Navigator>
   );
 }

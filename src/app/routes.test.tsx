@@ -2,11 +2,11 @@ import { type NavigationContainerRef, type ParamListBase } from '@react-navigati
 import { act, render } from '@testing-library/react-native';
 
 import { installDevApi } from '../../dev-api/inProcess';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService, type ParamsArgs } from '@/services/NavigationService';
 import { storage } from '@/services/storage';
 
 import PagesRoute from './PagesRoute';
-import { type RootStackParamList, stackRouteNames } from './routes';
+import { type AppParamList, type RootStackParamList, stackRouteNames } from './routes';
 
 // Web pages have no native view under Jest.
 jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
@@ -156,7 +156,9 @@ async function expectOpens<R extends keyof RootStackParamList>(
     const top = state ? state.routes[state.index ?? state.routes.length - 1] : undefined;
     if (top) opened.push(top.name);
   });
-  await act(async () => NavigationService.navigate(name, params));
+  // Any route with its own params: the type of one route's params stands for them all here.
+  const args = [params] as ParamsArgs<AppParamList, R>;
+  await act(async () => NavigationService.navigate(name, ...args));
   await settle();
   stop?.();
   expect(opened).toContain(name);

@@ -4,7 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigationService } from './NavigationService';
+import {
+  NavigationService as AppNavigationService,
+  type NavigationSteps,
+} from './NavigationService';
 
 type StackParams = {
   BottomTabs: undefined;
@@ -15,8 +18,11 @@ type StackParams = {
   E: { n?: number } | undefined;
   Login: { from?: string } | undefined;
   OrderDetails: { id: number };
-  MyCheck: undefined;
+  MyCheck: object | undefined;
 };
+
+// The service's steps over this file's own stack, whose routes and params are not the app's.
+const NavigationService = AppNavigationService as unknown as NavigationSteps<StackParams>;
 
 const Stack = createNativeStackNavigator<StackParams>();
 const Tabs = createBottomTabNavigator();

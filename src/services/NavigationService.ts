@@ -6,6 +6,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import type { AppParamList } from '@/app/routes';
+
 /**
  * What the service needs of the screen stack's navigation container. Both the value a
  * callback ref receives and a `createNavigationContainerRef()` object fit.
@@ -16,6 +18,35 @@ export type TopLevelNavigator = Pick<
 >;
 
 type Params = object | undefined;
+
+/** What follows a route's name in a step: its params record, which may be left out when optional. */
+export type ParamsArgs<
+  List extends ParamListBase,
+  Name extends keyof List,
+> = undefined extends List[Name] ? [params?: List[Name]] : [params: List[Name]];
+
+/** The steps of the service over the routes of `List`. */
+export interface NavigationSteps<List extends ParamListBase> {
+  /** Called by the screen stack whenever its navigation container is attached (or detached). */
+  setTopLevelNavigator(container: TopLevelNavigator | null | undefined): void;
+  /** A plain navigate step, exactly as a screen's own navigate. */
+  navigate<Name extends keyof List & string>(name: Name, ...params: ParamsArgs<List, Name>): void;
+  /** One step back: the screen on top closes. */
+  navigateBack(): void;
+  /**
+   * Swaps the top screen of the focused navigator for `name`. On a tab (five routes) the new
+   * screen opens above the tabs instead, and so it does on a stack exactly five screens deep.
+   */
+  replace<Name extends keyof List & string>(name: Name, ...params: ParamsArgs<List, Name>): void;
+  /**
+   * Returns to the lowest screen named `name` in the root stack (it keeps its own params;
+   * `params` is not used then), or swaps the top screen of the root stack when there is none.
+   */
+  goBackOrReplace<Name extends keyof List & string>(
+    name: Name,
+    ...params: ParamsArgs<List, Name>
+  ): void;
+}
 
 // The tab navigator always holds exactly its five tabs; a stack of exactly five screens looks
 // the same from here, and both get a plain navigate instead of a swap.
@@ -51,15 +82,15 @@ function swapTop(state: NavigationState, name: string, params: Params) {
 
 /**
  * Moves between screens for code that has no navigation object of its own (the request
- * layer, the header, web-page overlays) and for moves the stack does not offer.
+ * layer, the header, web-page overlays) and for moves the stack does not offer. Route names
+ * and params are those of the route table.
  */
-export const NavigationService = {
-  /** Called by the screen stack whenever its navigation container is attached (or detached). */
-  setTopLevelNavigator(container: TopLevelNavigator | null | undefined) {
+export const NavigationService: NavigationSteps<AppParamList> = {
+  setTopLevelNavigator(container) {
     navigator = container ?? null;
   },
 
-  navigate(name: string, params?: object) {
+  navigate(name, ...[params]) {
     run((container) => container.dispatch(CommonActions.navigate(name, params)));
   },
 
@@ -67,11 +98,7 @@ export const NavigationService = {
     run((container) => container.dispatch(CommonActions.goBack()));
   },
 
-  /**
-   * Swaps the top screen of the focused navigator for `name`. On a tab (five routes) the new
-   * screen opens above the tabs instead, and so it does on a stack exactly five screens deep.
-   */
-  replace(name: string, params?: object) {
+  replace(name, ...[params]) {
     run((container) =>
       container.dispatch((state: NavigationState): NavigationAction => {
         if (state.routes.length === TAB_COUNT) return CommonActions.navigate(name, params);
@@ -80,11 +107,7 @@ export const NavigationService = {
     );
   },
 
-  /**
-   * Returns to the lowest screen named `name` in the root stack (it keeps its own params;
-   * `params` is not used then), or swaps the top screen of the root stack when there is none.
-   */
-  goBackOrReplace(name: string, params?: object) {
+  goBackOrReplace(name, ...[params]) {
     run((container) => {
       const root = container.getRootState();
       if (!root || root.routes.length === 0) return;
