@@ -4,7 +4,6 @@ import {
   Image,
   Platform,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -12,8 +11,8 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { I18n } from '@/services/i18n';
-import { NavigationService } from '@/services/NavigationService';
 import { baseURL } from '@/services/request';
+import { endSession } from '@/services/session';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 
@@ -47,15 +46,6 @@ export function sliderMessageKind(text: string): 'logout' | 'close' | 'pass' {
   if (text === 'logout') return 'logout';
   if (text === 'close') return 'close';
   return 'pass';
-}
-
-/** The session ended inside the page and the host left that to us. */
-function endSession() {
-  storage.removeItem('access_token').catch((error: unknown) => {
-    if (__DEV__) console.warn('token removal failed', error);
-  });
-  NavigationService.replace('Login');
-  if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
 }
 
 /**
@@ -92,6 +82,7 @@ export default function SelfHuakuai({
   const onMessage = (text: string) => {
     switch (sliderMessageKind(text)) {
       case 'logout':
+        // The session ended inside the page; unless the host ends it itself, it ends here.
         if (logoutWeb) logoutWeb();
         else endSession();
         break;

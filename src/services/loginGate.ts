@@ -1,6 +1,5 @@
-import { Platform, StatusBar } from 'react-native';
-
 import { NavigationService } from './NavigationService';
+import { endSession } from './session';
 import { storage } from './storage';
 
 export interface LoginGateOptions {
@@ -35,8 +34,8 @@ export async function hasSession(): Promise<boolean> {
 export async function loginGate(options: LoginGateOptions = {}): Promise<boolean> {
   if (await hasSession()) return true;
   const { openLogin = () => NavigationService.navigate('Login'), statusBarStep = true } = options;
-  openLogin();
-  if (statusBarStep && Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
+  // The signed-out member meets the end of a session, but for the token: there is none.
+  endSession({ keepToken: true, openLogin, statusBar: statusBarStep });
   return false;
 }
 

@@ -1,10 +1,8 @@
-import { Platform, StatusBar } from 'react-native';
-
 import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
 
 import { I18n } from './i18n';
-import { NavigationService } from './NavigationService';
+import { endSession, LOGIN_DELAY_MS } from './session';
 import { settings } from './settings';
 import { storage } from './storage';
 
@@ -23,7 +21,6 @@ export interface ApiResponse<T = unknown> {
 
 export const SESSION_EXPIRED = 99990402;
 const DEFAULT_TIMEOUT_MS = 15000;
-const LOGIN_DELAY_MS = 500;
 
 export type RequestOptions = RequestInit;
 export type RequestHeaders = Record<string, string>;
@@ -110,16 +107,6 @@ function isSessionExpired(body: ApiResponse): boolean {
   return body.errorCode === SESSION_EXPIRED;
 }
 
-/** The session has ended: drop the token, tell the member, and open the sign-in screen. */
-function endSession(body: ApiResponse) {
-  storage.removeItem('access_token').catch((error: unknown) => {
-    if (__DEV__) console.warn('token removal failed', error);
-  });
-  ToastIndex.show(typeof body.message === 'string' ? body.message : '');
-  setTimeout(() => NavigationService.replace('Login'), LOGIN_DELAY_MS);
-  if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
-}
-
 /**
  * Runs one request for both entry points. The time-out only stops the caller's wait: the
  * request goes on, and when it ends late its own steps still run (the overlay is dismissed
@@ -187,7 +174,11 @@ export function tokenTetch<T = unknown>(
     const answer = body as ApiResponse<T>;
     if (isSessionExpired(answer)) {
       settle.reject(answer);
-      endSession(answer);
+      // The member reads the server's text before the sign-in screen takes over.
+      endSession({
+        message: typeof answer.message === 'string' ? answer.message : '',
+        delayMs: LOGIN_DELAY_MS,
+      });
       return;
     }
     settle.resolve(answer);

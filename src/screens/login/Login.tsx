@@ -17,6 +17,7 @@ import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
 import { I18n } from '@/services/i18n';
 import { _fetch, apiUrl, basicAuthHeaders } from '@/services/request';
+import { clearStoredSession } from '@/services/session';
 import { storage } from '@/services/storage';
 import { OncePress } from '@/utils/OncePress';
 
@@ -59,9 +60,8 @@ export default function Login({ navigation }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    // Any visit to the sign-in screen leaves the app signed out; neither removal is awaited.
-    storage.removeItem('access_token').catch((error) => logFailure('removing the token', error));
-    storage.removeItem('userData').catch((error) => logFailure('removing the record', error));
+    // Any visit to the sign-in screen leaves the app signed out.
+    clearStoredSession();
     // Only iOS sends the will-show/will-hide notifications; on Android the form stays put.
     const show = Keyboard.addListener('keyboardWillShow', (event) => {
       Animated.timing(translateY, {
