@@ -6,12 +6,14 @@ import { installDevApi } from '../../dev-api/inProcess';
 import { userInfo } from '../../dev-api/routes/core';
 import type { DevState } from '../../dev-api/state';
 import { RootView } from '@/components/Toast';
+import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { baseURL } from '@/services/request';
 import { storage } from '@/services/storage';
 
 import { currentTests } from './currentTests';
 import { settle } from './interact';
+import { stackNames } from './screenHarness';
 
 export type DevApiHandle = ReturnType<typeof installDevApi>;
 
@@ -38,14 +40,16 @@ export async function signOut() {
 /**
  * The set-up of a file of screen tests. Before each test: fake timers, console warnings
  * silenced, the dev API installed, the store signed out, then the member `signedInAs` signed
- * in, if given. After each test the pending timers run, the toast layer empties, `cleanUp`
- * runs, and the API, real timers, mocks and the locale are put back. Returns the current
- * test's dev API.
+ * in, if given. After each test the timers run on `settleAfter` ms, if given (once-press
+ * guards, toasts and countdowns run out), then the pending ones, the toast layer empties,
+ * `cleanUp` runs, and the API, real timers, mocks and the locale are put back. Returns the
+ * current test's dev API.
  */
 export function devApiForEachTest({
   signedInAs,
+  settleAfter,
   cleanUp,
-}: { signedInAs?: number; cleanUp?: () => void } = {}) {
+}: { signedInAs?: number; settleAfter?: number; cleanUp?: () => void } = {}) {
   let api: DevApiHandle | undefined;
 
   beforeEach(async () => {
@@ -57,6 +61,7 @@ export function devApiForEachTest({
   });
 
   afterEach(async () => {
+    if (settleAfter !== undefined) await settle(settleAfter);
     await act(async () => jest.runOnlyPendingTimers());
     await act(async () => RootView.setView());
     cleanUp?.();
@@ -127,4 +132,32 @@ export async function codeSentTo(username: string): Promise<string> {
   const { code } = (await response.json()) as { code: string | null };
   if (!code) throw new Error(`no code sent to ${username}`);
   return code;
+}
+
+/**
+ * Records, in the order they happen, the requests sent (by path), the completed writes of the
+ * two session keys, and each `loginUpdate` with the stack it found. Call `stop()` at the end.
+ */
+export function recordSignInSteps(api: DevApiHandle) {
+  const log: string[] = [];
+  const setItem = storage.setItem;
+  jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+    await setItem.call(storage, key, value);
+    if (key !== 'access_token' && key !== 'userData') return;
+    // A slow store: a step that does not wait for the write runs before it is logged.
+    await new Promise<void>((resolve) =>
+      jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
+    );
+    log.push(`${key} written`);
+  });
+  const real = api.fetch.getMockImplementation();
+  if (!real) throw new Error('the dev API is not installed');
+  api.fetch.mockImplementation(async (input, init) => {
+    log.push(`${new URL(String(input)).pathname} sent`);
+    return real(input, init);
+  });
+  const stop = appEvents.on('loginUpdate', () =>
+    log.push(`loginUpdate over ${stackNames().join(' > ')}`),
+  );
+  return { log, stop };
 }

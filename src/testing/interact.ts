@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ToastIndex } from '@/components/Toast';
 
+import { currentTests } from './currentTests';
+
 /** Lets pending promises (requests, storage) settle; with fake timers, advances `ms` too. */
 export async function settle(ms = 0) {
   for (let i = 0; i < 5; i++) {
@@ -35,4 +37,13 @@ export function watchToasts() {
     show,
     lastToast: () => (show.mock.calls.at(-1)?.[0] as string | undefined) ?? null,
   };
+}
+
+/** `watchToasts` afresh before each test of the file; the returned watcher is the current test's. */
+export function toastsForEachTest() {
+  let toasts: ReturnType<typeof watchToasts> | undefined;
+  beforeEach(() => {
+    toasts = watchToasts();
+  });
+  return currentTests(() => toasts, 'toast watcher');
 }

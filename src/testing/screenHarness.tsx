@@ -1,6 +1,7 @@
 // Test support: the real screens of a test in a real stack (every other route of the app a
 // plain screen that shows its name), with the loading overlay and the toast layer on top, as
-// the app draws them. Pair it with `devApiForEachTest` so the screens talk to the dev API.
+// the app draws them. The one way a screen test renders; pair it with `devApiForEachTest` so
+// the screens talk to the dev API.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
@@ -9,24 +10,30 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import {
   stackRouteNames,
+  tabRouteNames,
+  type AppParamList,
+  type AppRouteName,
   type RootRouteName,
   type RootStackParamList,
   type TabParamList,
 } from '@/app/routes';
 import { Loading, setLoadingRef } from '@/components/Loading';
 import { RootView } from '@/components/Toast';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService, type ParamsArgs } from '@/services/NavigationService';
+
+import { settle } from './interact';
+
+// Jest has no native web view: every screen test gets the stand-in.
+jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
-
-const tabNames: (keyof TabParamList)[] = ['Home', 'Yuyue', 'Nfc', 'Shop', 'MineMain'];
 
 /** Stands for a screen the test does not render: shows `screen:<route name>`. */
 export function PlainScreen({ route }: { route: { name: string } }) {
@@ -53,17 +60,21 @@ export interface MountOptions {
 }
 
 function tabsScreen(tabs: TabTable, initialTab?: keyof TabParamList) {
-  const first = initialTab ?? tabNames.find((name) => tabs[name]) ?? 'Home';
+  const first = initialTab ?? tabRouteNames.find((name) => tabs[name]) ?? 'Home';
   return function BottomTabs() {
     return (
       <Tabs.Navigator screenOptions={{ headerShown: false }} initialRouteName={first}>
-        {tabNames.map((name) => (
+        {tabRouteNames.map((name) => (
           <Tabs.Screen key={name} name={name} component={tabs[name] ?? PlainScreen} />
         ))}
       </Tabs.Navigator>
     );
   };
 }
+
+export type MountedStack = Awaited<ReturnType<typeof mountStack>>;
+
+let mounted: MountedStack | null = null;
 
 /** Renders the app's stack with the given screens open, bottom first. */
 export async function mountStack(entries: StackEntry[], options: MountOptions = {}) {
@@ -94,7 +105,7 @@ export async function mountStack(entries: StackEntry[], options: MountOptions = 
       <RootView />
     </View>,
   );
-  return {
+  const stack = {
     ref,
     /** Route names of the root stack, bottom first. */
     names: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
@@ -103,4 +114,26 @@ export async function mountStack(entries: StackEntry[], options: MountOptions = 
       return state?.routes[state.index];
     },
   };
+  mounted = stack;
+  return stack;
+}
+
+/** The stack the test mounted last. */
+export function mountedStack(): MountedStack {
+  if (!mounted) throw new Error('no stack mounted: call mountStack first');
+  return mounted;
+}
+
+/** Route names of the stack the test mounted last, bottom first. */
+export function stackNames(): string[] {
+  return mountedStack().names();
+}
+
+/** Opens a route by name, as code without a navigation object would, and lets it settle. */
+export async function open<Name extends AppRouteName>(
+  name: Name,
+  ...params: ParamsArgs<AppParamList, Name>
+) {
+  await act(async () => NavigationService.navigate(name, ...params));
+  await settle();
 }

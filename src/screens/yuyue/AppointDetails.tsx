@@ -17,13 +17,13 @@ import type { RootStackParamList } from '@/app/routes';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
-import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import { ThemeConstants } from '@/utils/theme';
-import { listOf, recordOf } from '@/services/guards';
+import { recordOf, recordsOf } from '@/services/guards';
 
+import { getReservationDetail } from './api';
 import { yuyueImages } from './images';
 import type { ExplainItem, ReservationDetail } from './types';
-import { appointHint, drawStatusText } from './yuyueLogic';
+import { appointHint, drawStatusText } from './logic';
 
 export const NOTICE_SHEET_MS = 300;
 const { height: windowHeight } = Dimensions.get('window');
@@ -42,10 +42,7 @@ export default function AppointDetails({ route }: Props) {
 
   const getList = useCallback(async () => {
     try {
-      const answer = await tokenTetch<ReservationDetail>(
-        apiUrl('/api-kpr-web/reservation/detail', { id: getId }),
-        { method: 'GET', headers: await memberHeaders() },
-      );
+      const answer = await getReservationDetail(getId);
       if (!alive.current) return;
       if (answer.code !== 1) {
         ToastIndex.show(answer.message);
@@ -119,9 +116,7 @@ export default function AppointDetails({ route }: Props) {
 
   const renderModal = (detail: ReservationDetail) => {
     if (!modalVisible) return null;
-    const items = listOf<ExplainItem>(detail.informationList).filter(
-      (item) => recordOf(item) !== null,
-    );
+    const items = recordsOf<ExplainItem>(detail.informationList);
     return (
       <View testID="AppointDetails.sheet" style={styles.sheetLayer}>
         <Animated.View
@@ -186,14 +181,14 @@ export default function AppointDetails({ route }: Props) {
             </View>
             <Text style={styles.name}>{detail.name ?? ''}</Text>
           </View>
-          {listOf<{ skuKey?: string; skuValue?: string }>(detail.skuInfoList)
-            .filter((line) => recordOf(line) !== null)
-            .map((line, index) => (
+          {recordsOf<{ skuKey?: string; skuValue?: string }>(detail.skuInfoList).map(
+            (line, index) => (
               <View key={`sku${index}`} style={[styles.line, styles.hairline]}>
                 <Text style={styles.lineKey}>{line.skuKey ?? ''}</Text>
                 <Text style={styles.lineValue}>{line.skuValue ?? ''}</Text>
               </View>
-            ))}
+            ),
+          )}
           <View style={[styles.line, styles.hairline]}>
             <Text style={styles.lineLabel}>{I18n.t('Mine.number')}</Text>
             <Text style={styles.lineValue}>{String(detail.num ?? '')}</Text>

@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { yuyueState } from '../../../dev-api/routes/yuyue';
 import { appEvents } from '@/services/events';
+import { devApiForEachTest, signInAs } from '@/testing/devApi';
+import { mountStack } from '@/testing/screenHarness';
+import { reservationStack } from '@/testing/stacks';
 
 import { NOTICE_SHEET_MS } from './AppointDetails';
 import { REFRESH_DELAY_MS } from './MyAppoint';
-import { devApiForEachTest, mountStack, signInAs } from './screenHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -35,7 +37,7 @@ const pull = async () => {
 };
 
 async function openMyAppoint() {
-  const nav = await mountStack([{ name: 'BottomTabs' }, { name: 'MyAppoint' }]);
+  const nav = await mountStack([{ name: 'BottomTabs' }, { name: 'MyAppoint' }], reservationStack);
   await settle();
   return nav;
 }
@@ -122,7 +124,7 @@ describe('my reservations', () => {
 
 describe('reservation details', () => {
   async function openDetail(id: number) {
-    const nav = await mountStack([{ name: 'BottomTabs' }, { name: 'MyAppoint' }]);
+    const nav = await mountStack([{ name: 'BottomTabs' }, { name: 'MyAppoint' }], reservationStack);
     await settle();
     await fireEvent.press(screen.getByTestId(`MyAppoint.item.${id}`));
     await settle();
@@ -178,10 +180,10 @@ describe('reservation details', () => {
   });
 
   test('a refused detail shows the server message over an empty page', async () => {
-    const nav = await mountStack([
-      { name: 'BottomTabs' },
-      { name: 'AppointDetails', params: { id: 424242 } },
-    ]);
+    const nav = await mountStack(
+      [{ name: 'BottomTabs' }, { name: 'AppointDetails', params: { id: 424242 } }],
+      reservationStack,
+    );
     await settle();
     expect(nav.top()?.name).toBe('AppointDetails');
     expect(screen.getByText('预约记录不存在')).toBeTruthy();

@@ -8,13 +8,13 @@ import FlatListSvga from '@/components/FlatListSvga';
 import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import { ThemeConstants } from '@/utils/theme';
-import { listOf, recordOf } from '@/services/guards';
+import { recordOf, recordsOf } from '@/services/guards';
 
+import { getReservationList } from './api';
 import { yuyueImages } from './images';
 import type { ReservationPage, ReservationRecord } from './types';
-import { drawStatusColor, drawStatusText } from './yuyueLogic';
+import { drawStatusColor, drawStatusText } from './logic';
 
 /** A pull asks for page 1 this much later. */
 export const REFRESH_DELAY_MS = 1000;
@@ -45,10 +45,7 @@ export default function MyAppoint({ navigation }: Props) {
       setIsRefresh(false);
     };
     try {
-      const answer = await tokenTetch<ReservationPage>(
-        apiUrl('/api-kpr-web/reservation/list', { size: PAGE_SIZE, page: asked }),
-        { method: 'GET', headers: await memberHeaders() },
-      );
+      const answer = await getReservationList(asked, PAGE_SIZE);
       // Only the latest request's answer counts (a pull may overtake a further page).
       if (!alive.current || request !== latestRequest.current) return;
       settle();
@@ -57,9 +54,7 @@ export default function MyAppoint({ navigation }: Props) {
         return;
       }
       const result = recordOf<ReservationPage>(answer.result);
-      const items = listOf<ReservationRecord>(result?.list).filter(
-        (item) => recordOf(item) !== null,
-      );
+      const items = recordsOf<ReservationRecord>(result?.list);
       hasNext.current = result?.hasNext === true;
       setHasNextPage(hasNext.current);
       setGoodsList((shown) => (asked === 1 ? items : [...shown, ...items]));

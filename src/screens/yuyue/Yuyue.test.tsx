@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { yuyueState } from '../../../dev-api/routes/yuyue';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
+import { devApiForEachTest, signInAs } from '@/testing/devApi';
+import { mountStack } from '@/testing/screenHarness';
+import { reservationStack } from '@/testing/stacks';
 
-import { devApiForEachTest, mountStack, signInAs } from './screenHarness';
 import { LIST_SETTLE_MS } from './Yuyue';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -44,7 +46,7 @@ async function dragToEnd(from = 300) {
 
 async function openList(memberId: number | null = 1) {
   if (memberId !== null) await signInAs(api.state, memberId);
-  const nav = await mountStack([{ name: 'BottomTabs' }]);
+  const nav = await mountStack([{ name: 'BottomTabs' }], reservationStack);
   await settle();
   return nav;
 }

@@ -23,13 +23,13 @@ import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
-import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import { px2dp } from '@/utils/scale';
-import { listOf, recordOf } from '@/services/guards';
+import { listOf, recordOf, recordsOf } from '@/services/guards';
 
+import { getBanner, getGoodsList } from './api';
 import { yuyueImages } from './images';
 import type { BannerResult, GoodsPage, ReservationGoods } from './types';
-import { endedStampName, goodsTag, shouldLoadMore } from './yuyueLogic';
+import { endedStampName, goodsTag, shouldLoadMore } from './logic';
 
 /** After a list answer, the next page may be asked for (and a refresh ends) this much later. */
 export const LIST_SETTLE_MS = 1500;
@@ -74,10 +74,7 @@ export default function YuyueList() {
 
   const getBannerData = useCallback(async () => {
     try {
-      const answer = await tokenTetch<BannerResult>(apiUrl('/api-kpr-web/shop/banner'), {
-        method: 'GET',
-        headers: await memberHeaders(),
-      });
+      const answer = await getBanner();
       if (!alive.current) return;
       setIsLoading(false);
       if (answer.code !== 1) {
@@ -98,10 +95,7 @@ export default function YuyueList() {
     const page = num.current;
     const request = ++latestListRequest.current;
     try {
-      const answer = await tokenTetch<GoodsPage>(
-        apiUrl('/api-kpr-web/shop/goods/list', { page, size: PAGE_SIZE }),
-        { method: 'GET', headers: await memberHeaders() },
-      );
+      const answer = await getGoodsList(page, PAGE_SIZE);
       // A newer request (a refresh, a sign-in) has been sent meanwhile: its answer decides.
       if (!alive.current || request !== latestListRequest.current) return;
       later(() => {
@@ -116,9 +110,7 @@ export default function YuyueList() {
         return;
       }
       const result = recordOf<GoodsPage>(answer.result);
-      const items = listOf<ReservationGoods>(result?.list).filter(
-        (item) => recordOf(item) !== null,
-      );
+      const items = recordsOf<ReservationGoods>(result?.list);
       setListArray((shown) => (page === 1 ? items : [...shown, ...items]));
       hasNext.current = result?.hasNextPage === true;
       setHasNextPage(hasNext.current);

@@ -8,9 +8,11 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
+import { devApiForEachTest, signInAs } from '@/testing/devApi';
+import { mountStack } from '@/testing/screenHarness';
+import { reservationStack } from '@/testing/stacks';
 
 import { returnToCertificationOrigin } from '../realname/certification';
-import { devApiForEachTest, mountStack, signInAs } from './screenHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -39,7 +41,10 @@ async function openDetails(
   change: Record<string, unknown> = {},
 ) {
   if (memberId !== null) await signInAs(api.state, memberId, change);
-  const nav = await mountStack([{ name: 'BottomTabs' }, { name: 'YuyueDetails', params: { id } }]);
+  const nav = await mountStack(
+    [{ name: 'BottomTabs' }, { name: 'YuyueDetails', params: { id } }],
+    reservationStack,
+  );
   await settle();
   return nav;
 }
@@ -367,7 +372,7 @@ describe('broken and refused answers', () => {
 
   test('an event removed on the server: the message, back to the list, and the event gone from it', async () => {
     await signInAs(api.state, 1);
-    const nav = await mountStack([{ name: 'BottomTabs' }]);
+    const nav = await mountStack([{ name: 'BottomTabs' }], reservationStack);
     await settle();
     expect(screen.getByTestId('YuyueList.item.1002')).toBeTruthy();
     yuyueState(api.state).goods.find((g) => g.id === 1002)!.removed = true;

@@ -28,11 +28,10 @@ import { CountdownUtil, type CountdownRecord } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
-import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import { storage } from '@/services/storage';
 import type { RealNameInfo, UserInfo } from '@/services/types';
 import { ThemeConstants } from '@/utils/theme';
-import { listOf, recordOf } from '@/services/guards';
+import { listOf, recordOf, recordsOf } from '@/services/guards';
 
 import {
   clearCertificationOrigin,
@@ -41,6 +40,7 @@ import {
   storeCertificationOrigin,
 } from '../realname/certification';
 import RealNameModal from '../realname/RealNameModal';
+import { getGoodsDetail, getGoodsSku, getGoodsStatus, getSystemTime, reserveGoods } from './api';
 import { yuyueImages } from './images';
 import type {
   ReservationGoodsDetail,
@@ -56,7 +56,7 @@ import {
   judgeDot,
   selectSkuValue,
   skuPath,
-} from './yuyueLogic';
+} from './logic';
 
 /** The server's answer for goods that are gone: the events list drops them. */
 export const GOODS_REMOVED = 40010003;
@@ -121,10 +121,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
   const getDetailsData = useCallback(async () => {
     if (!(await loginGate())) return;
     try {
-      const answer = await tokenTetch<ReservationGoodsDetail>(
-        apiUrl('/api-kpr-web/shop/goods/detail', { id: goodsId }),
-        { method: 'GET', headers: await memberHeaders() },
-      );
+      const answer = await getGoodsDetail(goodsId);
       if (!alive.current) return;
       setIsLoading(false);
       if (answer.code === 1) {
@@ -159,10 +156,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
   const getStatus = useCallback(async () => {
     if (!(await loginGate())) return;
     try {
-      const answer = await tokenTetch<ReservationGoodsStatus>(
-        apiUrl('/api-kpr-web/shop/goods/status', { id: goodsId }),
-        { method: 'GET', headers: await memberHeaders() },
-      );
+      const answer = await getGoodsStatus(goodsId);
       if (!alive.current) return;
       CountdownUtil.stop();
       if (answer.code !== 1) {
@@ -181,10 +175,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
   const getTimeString = useCallback(async () => {
     if (!(await loginGate())) return;
     try {
-      const answer = await tokenTetch<string | number>(apiUrl('/api-kpr-web/anon/system/time'), {
-        method: 'GET',
-        headers: await memberHeaders(),
-      });
+      const answer = await getSystemTime();
       if (!alive.current) return;
       if (answer.code !== 1) {
         ToastIndex.show(answer.message);
@@ -263,18 +254,13 @@ export default function YuyueDetails({ navigation, route }: Props) {
   const getSkuData = async () => {
     if (!(await loginGate())) return;
     try {
-      const answer = await tokenTetch<SkuResult>(
-        apiUrl('/api-kpr-web/shop/goods/sku', { id: goodsId }),
-        { method: 'GET', headers: await memberHeaders() },
-      );
+      const answer = await getGoodsSku(goodsId);
       if (!alive.current) return;
       if (answer.code !== 1) {
         ToastIndex.show(answer.message);
         return;
       }
-      const keys = listOf<ReservationSkuKey>(
-        recordOf<SkuResult>(answer.result)?.shopSkuKeyList,
-      ).filter((key) => recordOf(key) !== null);
+      const keys = recordsOf<ReservationSkuKey>(recordOf<SkuResult>(answer.result)?.shopSkuKeyList);
       setSkuArray(keys);
       if (!sheetShown.current) openSheet();
     } catch {
@@ -331,11 +317,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
       areaCode: contact.areaCode,
     };
     try {
-      const answer = await tokenTetch(apiUrl('/api-kpr-web/shop/goods/reservation'), {
-        method: 'POST',
-        headers: await memberHeaders(),
-        body: JSON.stringify(body),
-      });
+      const answer = await reserveGoods(body);
       if (!alive.current) return;
       if (answer.code === 1) {
         navigation.replace('YuyueResult', { data: answer as unknown as ServerRecord });

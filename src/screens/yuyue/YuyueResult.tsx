@@ -5,7 +5,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { RootStackParamList } from '@/app/routes';
 import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
-import { listOf, recordOf } from '@/services/guards';
+import { recordOf, recordsOf } from '@/services/guards';
 
 import { yuyueImages } from './images';
 import type { ExplainItem, ReservationReceipt } from './types';
@@ -21,9 +21,7 @@ export default function YuyueResult({ navigation, route }: Props) {
       recordOf<ReservationReceipt>(recordOf<{ result?: unknown }>(route.params?.data)?.result) ??
       {},
   );
-  const [explainArray] = useState(() =>
-    listOf<ExplainItem>(resultData.list).filter((item) => recordOf(item) !== null),
-  );
+  const [explainArray] = useState(() => recordsOf<ExplainItem>(resultData.list));
 
   // Back to the tab screens as they were left: ten screens off the top, or as many as stand
   // above the first one.

@@ -12,7 +12,7 @@ import {
   selectSkuValue,
   shouldLoadMore,
   skuPath,
-} from './yuyueLogic';
+} from './logic';
 
 afterEach(() => {
   I18n.locale = 'cn';
