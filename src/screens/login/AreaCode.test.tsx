@@ -6,20 +6,15 @@ import { sharedScrollTo } from '@/testing/scrollViewMock';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
+import { answerOnce, devApiForEachTest, sent } from '@/testing/devApi';
+import { press, settle, watchToasts } from '@/testing/interact';
+import { mountStack, open, stackNames } from '@/testing/screenHarness';
+import { signInStack } from '@/testing/stacks';
 
 import { buildSections, indexOffset, type AreaCodeGroup } from './AreaCode';
-import {
-  answerOnce,
-  open,
-  press,
-  sent,
-  settle,
-  stackForEachTest,
-  stackNames,
-  watchToasts,
-} from './testStack';
 
-const { api } = stackForEachTest({ settleAfter: 3000 });
+const api = devApiForEachTest({ settleAfter: 3000 });
+beforeEach(() => mountStack([{ name: 'BottomTabs' }], signInStack));
 
 const group = (prefix: string, size: number): AreaCodeGroup => ({
   prefix,

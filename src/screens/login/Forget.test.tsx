@@ -1,27 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
 import { I18n } from '@/services/i18n';
+import { answerOnce, codeSentTo, devApiForEachTest, holdAnswers, sent } from '@/testing/devApi';
+import { press, settle, toastsForEachTest, type } from '@/testing/interact';
+import { mountStack, open, stackNames } from '@/testing/screenHarness';
+import { signInStack } from '@/testing/stacks';
 
-import {
-  answerOnce,
-  codeSentTo,
-  holdAnswers,
-  open,
-  press,
-  sent,
-  settle,
-  stackForEachTest,
-  stackNames,
-  type,
-} from './testStack';
-
-const { api, toasts } = stackForEachTest({
-  settleAfter: 61000,
-  watchToasts: true,
-  ready: async () => {
-    await open('Login');
-    await press('login.forget');
-  },
+const api = devApiForEachTest({ settleAfter: 61000 });
+const toasts = toastsForEachTest();
+beforeEach(async () => {
+  await mountStack([{ name: 'BottomTabs' }], signInStack);
+  await open('Login');
+  await press('login.forget');
 });
 
 test('a new password set through both steps signs in; the old one no longer does', async () => {

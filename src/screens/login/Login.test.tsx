@@ -6,22 +6,15 @@ import { I18n } from '@/services/i18n';
 import { baseURL } from '@/services/request';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-
-import {
-  answerOnce,
-  open,
-  press,
-  sent,
-  settle,
-  stackForEachTest,
-  stackNames,
-  type,
-  navigationRef,
-  recordSignInSteps,
-} from './testStack';
+import { answerOnce, devApiForEachTest, recordSignInSteps, sent } from '@/testing/devApi';
+import { press, settle, toastsForEachTest, type } from '@/testing/interact';
+import { mountedStack, mountStack, open, stackNames } from '@/testing/screenHarness';
+import { signInStack } from '@/testing/stacks';
 
 // Let the once-press guard and the toasts run out before the next test.
-const { api, toasts } = stackForEachTest({ settleAfter: 3000, watchToasts: true });
+const api = devApiForEachTest({ settleAfter: 3000 });
+const toasts = toastsForEachTest();
+beforeEach(() => mountStack([{ name: 'BottomTabs' }], signInStack));
 
 async function signIn(username: string, password: string) {
   await type('login.username', username);
@@ -229,7 +222,7 @@ test.each([
   const before = listening([...events]);
   await open(name, params);
   expect(listening([...events])).toEqual(before.map((count) => count + 1));
-  await act(async () => navigationRef.goBack());
+  await act(async () => mountedStack().ref.goBack());
   await settle();
   expect(stackNames()).toEqual(['BottomTabs']);
   expect(listening([...events])).toEqual(before);

@@ -1,28 +1,18 @@
 import { screen } from '@testing-library/react-native';
 
 import { I18n } from '@/services/i18n';
-
-import {
-  answerOnce,
-  codeSentTo,
-  holdAnswers,
-  open,
-  press,
-  sent,
-  settle,
-  stackForEachTest,
-  stackNames,
-  type,
-} from './testStack';
+import { answerOnce, codeSentTo, devApiForEachTest, holdAnswers, sent } from '@/testing/devApi';
+import { press, settle, toastsForEachTest, type } from '@/testing/interact';
+import { mountStack, open, stackNames } from '@/testing/screenHarness';
+import { signInStack } from '@/testing/stacks';
 
 // The countdown and the once-press guards run out before the next test.
-const { api, toasts } = stackForEachTest({
-  settleAfter: 61000,
-  watchToasts: true,
-  ready: async () => {
-    await open('Login');
-    await press('login.register');
-  },
+const api = devApiForEachTest({ settleAfter: 61000 });
+const toasts = toastsForEachTest();
+beforeEach(async () => {
+  await mountStack([{ name: 'BottomTabs' }], signInStack);
+  await open('Login');
+  await press('login.register');
 });
 
 const sendButton = () => screen.getByTestId('register.send');

@@ -3,22 +3,22 @@ import { screen } from '@testing-library/react-native';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-
-import { isEmailAddress } from './shared';
 import {
   answerOnce,
   codeSentTo,
-  open,
-  press,
+  devApiForEachTest,
   recordSignInSteps,
   sent,
-  settle,
-  stackForEachTest,
-  stackNames,
-  type,
-} from './testStack';
+} from '@/testing/devApi';
+import { press, settle, toastsForEachTest, type } from '@/testing/interact';
+import { mountStack, open, stackNames } from '@/testing/screenHarness';
+import { signInStack } from '@/testing/stacks';
 
-const { api, toasts } = stackForEachTest({ settleAfter: 61000, watchToasts: true });
+import { isEmailAddress } from './shared';
+
+const api = devApiForEachTest({ settleAfter: 61000 });
+const toasts = toastsForEachTest();
+beforeEach(() => mountStack([{ name: 'BottomTabs' }], signInStack));
 
 /** Login, Register with a checked code, then RegisterTwo. */
 async function reachStepTwo(phone: string) {

@@ -2,23 +2,19 @@
  * The registration on a device east of UTC: the environment sets the worker's time zone to
  * Asia/Shanghai before anything reads the clock.
  *
- * @jest-environment ./src/screens/login/timezoneEnvironment.js
+ * @jest-environment ./src/testing/timezoneEnvironment.js
  */
 import { screen } from '@testing-library/react-native';
 
-import { birthdayToUtcMs } from './shared';
-import {
-  codeSentTo,
-  open,
-  press,
-  sent,
-  settle,
-  stackForEachTest,
-  stackNames,
-  type,
-} from './testStack';
+import { codeSentTo, devApiForEachTest, sent } from '@/testing/devApi';
+import { press, settle, type } from '@/testing/interact';
+import { mountStack, open, stackNames } from '@/testing/screenHarness';
+import { signInStack } from '@/testing/stacks';
 
-const { api } = stackForEachTest({ settleAfter: 61000 });
+import { birthdayToUtcMs } from './shared';
+
+const api = devApiForEachTest({ settleAfter: 61000 });
+beforeEach(() => mountStack([{ name: 'BottomTabs' }], signInStack));
 
 test('the device really is at UTC+8 here', () => {
   expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-480);

@@ -5,20 +5,20 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { baseURL } from '@/services/request';
 import type { CountryRegion } from '@/services/types';
-
-import { open, press, sent, settle, stackForEachTest, stackNames, type } from './testStack';
+import { devApiForEachTest, sent } from '@/testing/devApi';
+import { press, settle, type } from '@/testing/interact';
+import { mountStack, open, stackNames } from '@/testing/screenHarness';
+import { signInStack } from '@/testing/stacks';
 
 let picks: CountryRegion[];
 let off: () => void;
 
-const { api } = stackForEachTest({
-  settleAfter: 3000,
-  ready: async () => {
-    picks = [];
-    off = appEvents.on('area', ({ obj }) => picks.push(obj));
-    await open('chooseCountry');
-  },
-  cleanUp: () => off(),
+const api = devApiForEachTest({ settleAfter: 3000, cleanUp: () => off() });
+beforeEach(async () => {
+  await mountStack([{ name: 'BottomTabs' }], signInStack);
+  picks = [];
+  off = appEvents.on('area', ({ obj }) => picks.push(obj));
+  await open('chooseCountry');
 });
 
 const regionRequests = () => sent(api, '/real/name/auth/country');
