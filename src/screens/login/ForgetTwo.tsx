@@ -1,22 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { ToastIndex } from '@/components/Toast';
 import { I18n } from '@/services/i18n';
-import { _fetch, anonPostHeaders, apiUrl } from '@/services/request';
 import { OncePress } from '@/utils/OncePress';
 
-import {
-  LoginButton,
-  LoginHeader,
-  loginImages,
-  loginStyles,
-  logFailure,
-  PasswordRow,
-  readAnswer,
-} from './shared';
+import { logFailure, retrievePassword } from './api';
+import { PasswordRow } from './components/FormRows';
+import { FormScreen, LoginButton } from './components/FormScreen';
+import { loginStyles } from './components/styles';
+import { loginImages } from './images';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgetTwo'>;
 
@@ -33,16 +28,7 @@ export default function ForgetTwo({ navigation, route }: Props) {
     if (passwordAgain === '') return ToastIndex.show(I18n.t('Login.t5'));
     if (password !== passwordAgain) return ToastIndex.show(I18n.t('Login.password10'));
     try {
-      const response = await _fetch(
-        apiUrl('/api-kpr-web/anon/retrieve/password'),
-        {
-          method: 'POST',
-          headers: anonPostHeaders(),
-          body: JSON.stringify({ username, areaCode, requestId, password }),
-        },
-        false,
-      );
-      const answer = await readAnswer(response);
+      const answer = await retrievePassword({ username, areaCode, requestId, password });
       if (!answer) return;
       if (answer.code !== 1) return ToastIndex.show(answer.message);
       ToastIndex.show(I18n.t('Login.toast1'));
@@ -56,39 +42,37 @@ export default function ForgetTwo({ navigation, route }: Props) {
   const labelStyle = [styles.label, { minWidth: I18n.locale === 'en' ? 125 : 110 }];
 
   return (
-    <View style={loginStyles.page}>
-      <LoginHeader
-        title={I18n.t('Login.wangjimima')}
-        backTestID="forgetTwo.back"
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Image source={loginImages.unlock} style={[loginStyles.picture, styles.picture]} />
-        <PasswordRow
-          label={I18n.t('Login.shurumima1')}
-          labelStyle={labelStyle}
-          testID="forgetTwo.password"
-          value={password}
-          onChangeText={setPassword}
-          placeholder={I18n.t('Login.t7')}
-        />
-        <PasswordRow
-          label={I18n.t('Login.zaicishuru1')}
-          labelStyle={labelStyle}
-          testID="forgetTwo.passwordAgain"
-          value={passwordAgain}
-          onChangeText={setPasswordAgain}
-          placeholder={I18n.t('Login.t5')}
-        />
-      </ScrollView>
-      <View style={loginStyles.bottom}>
+    <FormScreen
+      title={I18n.t('Login.wangjimima')}
+      backTestID="forgetTwo.back"
+      onBack={() => navigation.goBack()}
+      contentContainerStyle={styles.scroll}
+      bottom={
         <LoginButton
           testID="forgetTwo.submit"
           title={I18n.t('Login.set')}
           onPress={() => oncePress.onPress('Step', () => void submit())}
         />
-      </View>
-    </View>
+      }
+    >
+      <Image source={loginImages.unlock} style={[loginStyles.picture, styles.picture]} />
+      <PasswordRow
+        label={I18n.t('Login.shurumima1')}
+        labelStyle={labelStyle}
+        testID="forgetTwo.password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder={I18n.t('Login.t7')}
+      />
+      <PasswordRow
+        label={I18n.t('Login.zaicishuru1')}
+        labelStyle={labelStyle}
+        testID="forgetTwo.passwordAgain"
+        value={passwordAgain}
+        onChangeText={setPasswordAgain}
+        placeholder={I18n.t('Login.t5')}
+      />
+    </FormScreen>
   );
 }
 

@@ -5,8 +5,8 @@ import type { RootStackParamList } from '@/app/routes';
 import { appEvents } from '@/services/events';
 import type { CountryRegion } from '@/services/types';
 
-import CountryList from './CountryList';
-import RegionPicker from './RegionPicker';
+import CountryList from './components/CountryList';
+import RegionPicker from './components/RegionPicker';
 import { useRegionSearch } from './regionSearch';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OverseasCountry'>;

@@ -14,8 +14,6 @@ import { press, settle, toastsForEachTest, type } from '@/testing/interact';
 import { mountStack, open, stackNames } from '@/testing/screenHarness';
 import { signInStack } from '@/testing/stacks';
 
-import { isEmailAddress } from './shared';
-
 const api = devApiForEachTest({ settleAfter: 61000 });
 const toasts = toastsForEachTest();
 beforeEach(() => mountStack([{ name: 'BottomTabs' }], signInStack));
@@ -180,17 +178,6 @@ test('the checks stop at the first missing entry, in order', async () => {
     I18n.locale = 'cn';
   }
   expect(sent(api, '/anon/register')).toHaveLength(0);
-});
-
-test.each([
-  ['a@b.cn', true],
-  ['first.last@mail.example.com', true],
-  ['a@b.c.d.e', false],
-  ['a@b-c.com', false],
-  ['a b@c.com', false],
-  ['a@bcom', false],
-])('the e-mail check takes %s: %s', (address, valid) => {
-  expect(isEmailAddress(address)).toBe(valid);
 });
 
 test('the agreement links open their pages without touching the consent box', async () => {

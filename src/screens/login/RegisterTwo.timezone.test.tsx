@@ -11,7 +11,7 @@ import { press, settle, type } from '@/testing/interact';
 import { mountStack, open, stackNames } from '@/testing/screenHarness';
 import { signInStack } from '@/testing/stacks';
 
-import { birthdayToUtcMs } from './shared';
+import { birthdayToUtcMs } from './logic';
 
 const api = devApiForEachTest({ settleAfter: 61000 });
 beforeEach(() => mountStack([{ name: 'BottomTabs' }], signInStack));

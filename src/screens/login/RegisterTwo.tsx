@@ -23,24 +23,16 @@ import { ToastIndex } from '@/components/Toast';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import { _fetch, anonPostHeaders, apiUrl } from '@/services/request';
-import { storage } from '@/services/storage';
 import type { CountryRegion } from '@/services/types';
 import { OncePress } from '@/utils/OncePress';
 
-import {
-  birthdayToUtcMs,
-  InputRow,
-  isEmailAddress,
-  LoginButton,
-  LoginHeader,
-  loginImages,
-  loginStyles,
-  logFailure,
-  readAnswer,
-  showFailure,
-  storeMemberRecord,
-} from './shared';
+import { registerMember } from './api';
+import { InputRow } from './components/FormRows';
+import { FormScreen, LoginButton } from './components/FormScreen';
+import { loginStyles } from './components/styles';
+import { loginImages } from './images';
+import { birthdayToUtcMs, isEmailAddress } from './logic';
+import { obtainToken, storeMemberRecord } from './signIn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterTwo'>;
 
@@ -169,49 +161,28 @@ export default function RegisterTwo({ navigation, route }: Props) {
     if (!isEmailAddress(username)) return ToastIndex.show(I18n.t('Login.email4'));
     if (!isread) return ToastIndex.show(I18n.t('Login.agree4'));
 
-    EasyLoading.show();
-    try {
-      const response = await _fetch(
-        apiUrl('/api-kpr-web/anon/register'),
-        {
-          method: 'POST',
-          headers: anonPostHeaders(),
-          body: JSON.stringify({
-            areaCode,
-            nickname,
-            sex,
-            birthday: birthdayToUtcMs(birthday),
-            region: region.countryStr,
-            mobile,
-            email: username,
-            mobileRequestId,
-            password,
-          }),
-        },
-        false,
-      );
-      const answer = await readAnswer<{ access_token?: string }>(response);
-      if (!answer) return EasyLoading.dismiss();
-      if (answer.code !== 1) {
-        EasyLoading.dismiss();
-        ToastIndex.show(answer.message);
-        if (BACK_TO_FIRST_STEP.includes(Number(answer.errorCode)) && mounted.current) {
-          navigation.goBack();
-        }
-        return;
+    const outcome = await obtainToken('registration', () =>
+      registerMember({
+        areaCode,
+        nickname,
+        sex,
+        birthday: birthdayToUtcMs(birthday),
+        region: region.countryStr,
+        mobile,
+        email: username,
+        mobileRequestId,
+        password,
+      }),
+    );
+    if (!outcome.stored) {
+      const refusal = outcome.refusal;
+      if (refusal && BACK_TO_FIRST_STEP.includes(Number(refusal.errorCode)) && mounted.current) {
+        navigation.goBack();
       }
-      const token = answer.result?.access_token;
-      if (typeof token !== 'string' || token === '') {
-        EasyLoading.dismiss();
-        return showFailure();
-      }
-      await storage.setItem('access_token', token);
-      registered.current = true;
-      await getUserInfo();
-    } catch (error) {
-      EasyLoading.dismiss();
-      logFailure('registration', error);
+      return;
     }
+    registered.current = true;
+    await getUserInfo();
   };
 
   const labelStyle = [styles.label, { minWidth: I18n.locale === 'en' ? 120 : 75 }];
@@ -256,130 +227,134 @@ export default function RegisterTwo({ navigation, route }: Props) {
   );
 
   return (
-    <View style={loginStyles.page}>
-      <LoginHeader
-        title={I18n.t('Login.r1')}
-        backTestID="registerTwo.back"
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled">
-        <InputRow
-          label={I18n.t('Mine.nikename')}
-          labelStyle={labelStyle}
-          testID="registerTwo.nickname"
-          value={nickname}
-          onChangeText={setNickname}
-          placeholder={I18n.t('Login.r2')}
-          autoCapitalize="none"
-        />
-        <ChoiceRow
-          testID="registerTwo.sex"
-          label={I18n.t('Mine.sex')}
-          labelStyle={labelStyle}
-          value={sexName}
-          placeholder={I18n.t('Login.r7')}
-          onPress={openSex}
-        />
-        <ChoiceRow
-          testID="registerTwo.birthday"
-          label={I18n.t('Login.r3')}
-          labelStyle={labelStyle}
-          value={birthday}
-          placeholder={I18n.t('Login.r4')}
-          onPress={openBirthday}
-        />
-        <ChoiceRow
-          testID="registerTwo.region"
-          label={I18n.t('Login.r5')}
-          labelStyle={labelStyle}
-          value={region.countryStr}
-          placeholder={I18n.t('Login.r6')}
-          onPress={() => navigation.push('chooseCountry')}
-          oneLine
-        />
-        <InputRow
-          label={I18n.t('Login.bangding')}
-          labelStyle={labelStyle}
-          testID="registerTwo.email"
-          value={username}
-          onChangeText={setUsername}
-          placeholder={I18n.t('Login.t8')}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          onFocus={() => setInputHeight(Platform.OS === 'ios' ? 400 : 100)}
-          onBlur={() => setInputHeight(0)}
-        />
-        <View style={{ height: inputHeight + 160 }} />
-      </ScrollView>
-
-      <View style={loginStyles.bottom}>
-        <Pressable
-          testID="registerTwo.consent"
-          style={styles.consent}
-          onPress={() => setIsread((read) => !read)}
-        >
-          {isread ? (
-            <Image testID="registerTwo.tick.on" source={loginImages.checked} style={styles.tick} />
-          ) : (
-            <View testID="registerTwo.tick.off" style={[styles.tick, styles.untick]} />
-          )}
-          <Text style={styles.consentText}>
-            {I18n.t('Login.tongyi')}
-            <Text
-              testID="registerTwo.p1"
-              style={styles.consentLink}
-              onPress={() => openPage(I18n.t('Mine.service'), 'agreements.html')}
-            >
-              {I18n.t('Login.p1')}
-            </Text>
-            {I18n.t('Login.and')}
-            <Text
-              testID="registerTwo.p2"
-              style={styles.consentLink}
-              onPress={() => openPage(I18n.t('Mine.privacy'), 'privacy.html')}
-            >
-              {I18n.t('Login.p2')}
-            </Text>
-          </Text>
-        </Pressable>
-        <LoginButton
-          testID="registerTwo.submit"
-          title={I18n.t('Login.zhuce')}
-          onPress={() => oncePress.onPress('LOGIN', () => void handleStep())}
-        />
-      </View>
-
-      {showAlertModal ? (
-        <View style={styles.layer}>
-          <Animated.View
-            testID="registerTwo.sheet"
-            style={[styles.sheet, { transform: [{ translateY: sheetY }] }]}
+    <FormScreen
+      title={I18n.t('Login.r1')}
+      backTestID="registerTwo.back"
+      onBack={() => navigation.goBack()}
+      scrollRef={scrollRef}
+      bottom={
+        <>
+          <Pressable
+            testID="registerTwo.consent"
+            style={styles.consent}
+            onPress={() => setIsread((read) => !read)}
           >
-            <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle}>
-                {modalType === 'sex' ? I18n.t('Mine.sex') : I18n.t('Login.r3')}
-              </Text>
-              <Pressable
-                testID="registerTwo.sheetClose"
-                accessibilityRole="button"
-                hitSlop={10}
-                style={styles.sheetClose}
-                onPress={hideSheet}
+            {isread ? (
+              <Image
+                testID="registerTwo.tick.on"
+                source={loginImages.checked}
+                style={styles.tick}
+              />
+            ) : (
+              <View testID="registerTwo.tick.off" style={[styles.tick, styles.untick]} />
+            )}
+            <Text style={styles.consentText}>
+              {I18n.t('Login.tongyi')}
+              <Text
+                testID="registerTwo.p1"
+                style={styles.consentLink}
+                onPress={() => openPage(I18n.t('Mine.service'), 'agreements.html')}
               >
-                <Text style={styles.cross}>×</Text>
-              </Pressable>
-            </View>
-            {modalType === 'sex' ? renderSexSheet() : renderBirthdaySheet()}
-            <LoginButton
-              testID="registerTwo.sheetOk"
-              title={I18n.t('Scan.sure2')}
-              style={styles.sheetOk}
-              onPress={confirmSheet}
-            />
-          </Animated.View>
-        </View>
-      ) : null}
-    </View>
+                {I18n.t('Login.p1')}
+              </Text>
+              {I18n.t('Login.and')}
+              <Text
+                testID="registerTwo.p2"
+                style={styles.consentLink}
+                onPress={() => openPage(I18n.t('Mine.privacy'), 'privacy.html')}
+              >
+                {I18n.t('Login.p2')}
+              </Text>
+            </Text>
+          </Pressable>
+          <LoginButton
+            testID="registerTwo.submit"
+            title={I18n.t('Login.zhuce')}
+            onPress={() => oncePress.onPress('LOGIN', () => void handleStep())}
+          />
+        </>
+      }
+      above={
+        showAlertModal ? (
+          <View style={styles.layer}>
+            <Animated.View
+              testID="registerTwo.sheet"
+              style={[styles.sheet, { transform: [{ translateY: sheetY }] }]}
+            >
+              <View style={styles.sheetHeader}>
+                <Text style={styles.sheetTitle}>
+                  {modalType === 'sex' ? I18n.t('Mine.sex') : I18n.t('Login.r3')}
+                </Text>
+                <Pressable
+                  testID="registerTwo.sheetClose"
+                  accessibilityRole="button"
+                  hitSlop={10}
+                  style={styles.sheetClose}
+                  onPress={hideSheet}
+                >
+                  <Text style={styles.cross}>×</Text>
+                </Pressable>
+              </View>
+              {modalType === 'sex' ? renderSexSheet() : renderBirthdaySheet()}
+              <LoginButton
+                testID="registerTwo.sheetOk"
+                title={I18n.t('Scan.sure2')}
+                style={styles.sheetOk}
+                onPress={confirmSheet}
+              />
+            </Animated.View>
+          </View>
+        ) : null
+      }
+    >
+      <InputRow
+        label={I18n.t('Mine.nikename')}
+        labelStyle={labelStyle}
+        testID="registerTwo.nickname"
+        value={nickname}
+        onChangeText={setNickname}
+        placeholder={I18n.t('Login.r2')}
+        autoCapitalize="none"
+      />
+      <ChoiceRow
+        testID="registerTwo.sex"
+        label={I18n.t('Mine.sex')}
+        labelStyle={labelStyle}
+        value={sexName}
+        placeholder={I18n.t('Login.r7')}
+        onPress={openSex}
+      />
+      <ChoiceRow
+        testID="registerTwo.birthday"
+        label={I18n.t('Login.r3')}
+        labelStyle={labelStyle}
+        value={birthday}
+        placeholder={I18n.t('Login.r4')}
+        onPress={openBirthday}
+      />
+      <ChoiceRow
+        testID="registerTwo.region"
+        label={I18n.t('Login.r5')}
+        labelStyle={labelStyle}
+        value={region.countryStr}
+        placeholder={I18n.t('Login.r6')}
+        onPress={() => navigation.push('chooseCountry')}
+        oneLine
+      />
+      <InputRow
+        label={I18n.t('Login.bangding')}
+        labelStyle={labelStyle}
+        testID="registerTwo.email"
+        value={username}
+        onChangeText={setUsername}
+        placeholder={I18n.t('Login.t8')}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        onFocus={() => setInputHeight(Platform.OS === 'ios' ? 400 : 100)}
+        onBlur={() => setInputHeight(0)}
+      />
+      <View style={{ height: inputHeight + 160 }} />
+    </FormScreen>
   );
 }
 

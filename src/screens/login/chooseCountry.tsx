@@ -6,10 +6,10 @@ import type { RootStackParamList } from '@/app/routes';
 import { appEvents } from '@/services/events';
 import type { CountryRegion } from '@/services/types';
 
-import CountryList from './CountryList';
-import RegionPicker from './RegionPicker';
+import { logFailure } from './api';
+import CountryList from './components/CountryList';
+import RegionPicker from './components/RegionPicker';
 import { fetchRegions, useRegionSearch } from './regionSearch';
-import { logFailure } from './shared';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'chooseCountry'>;
 

@@ -1,28 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import type { CountryRegion } from '@/services/types';
 
-import { logFailure } from './shared';
-
-/** The `result` of the region request: domestic and overseas regions. */
-export interface RegionLists {
-  inlandDtoList?: CountryRegion[];
-  overseaDtoList?: CountryRegion[];
-}
+import { getRegions, logFailure } from './api';
+import type { RegionLists } from './types';
 
 /** The search waits this long after the last keystroke before it asks the server. */
 export const SEARCH_DELAY_MS = 300;
 
-/**
- * The region request: the full lists with an empty name, else the server's matches. Sent with
- * the member headers also when signed out ("Bearer null"), since registration uses it.
- */
+/** The regions for a name (all of them for an empty one), or null when refused. */
 export async function fetchRegions(cityName: string): Promise<RegionLists | null> {
-  const answer = await tokenTetch<RegionLists>(
-    apiUrl('/api-kpr-web/real/name/auth/country', { cityName }),
-    { method: 'GET', headers: await memberHeaders() },
-  );
+  const answer = await getRegions(cityName);
   return answer.code === 1 && answer.result ? answer.result : null;
 }
 

@@ -5,7 +5,7 @@ import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
 import type { CountryRegion } from '@/services/types';
 
-import type { RegionSearch } from './regionSearch';
+import type { RegionSearch } from '../regionSearch';
 import SearchModal, { regionKey, SearchBox } from './SearchModal';
 
 /**

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { I18n } from '@/services/i18n';
 import type { CountryRegion } from '@/services/types';
 
-import { loginImages } from './shared';
+import { loginImages } from '../images';
 
 export interface SearchModalProps {
   inputValue: string;

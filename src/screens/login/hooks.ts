@@ -1,0 +1,127 @@
+// The state the sign-in screens share: the picked area code, the code-send countdown, the
+// mounted guard, and the phone-and-code step of registration and password retrieval.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ToastIndex } from '@/components/Toast';
+import { DeadlineCountdownUtil } from '@/services/countdown';
+import { appEvents } from '@/services/events';
+import { I18n } from '@/services/i18n';
+import type { OncePress } from '@/utils/OncePress';
+
+import { checkVerifyCode, logFailure, showFailure } from './api';
+import { DEFAULT_AREA_CODE, verifyCodeRequest } from './logic';
+import { phoneNumberReady, requestCode } from './signIn';
+import type { AreaCodeValue, CodeCheckRequest } from './types';
+
+/** The form's area code: the default until a pick in the area-code picker (`ipCityData`). */
+export function useAreaCode(): AreaCodeValue {
+  const [areaCode, setAreaCode] = useState<AreaCodeValue>(DEFAULT_AREA_CODE);
+  useEffect(
+    () =>
+      appEvents.on('ipCityData', ({ data }) => {
+        if (data?.areaCode !== undefined) setAreaCode(data.areaCode as AreaCodeValue);
+      }),
+    [],
+  );
+  return areaCode;
+}
+
+/** A ref that reads false once the screen has closed, for answers that arrive after it. */
+export function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * The code-send countdown: 60 at once, then the seconds left on each tick of the app's one
+ * deadline countdown (0 at the end). It runs on after the screen closes; a tick that finds
+ * the screen gone changes nothing.
+ */
+export function useCodeCountdown() {
+  const [times, setTimes] = useState(0);
+  const mounted = useMountedRef();
+
+  const startCountdown = useCallback(() => {
+    setTimes(60);
+    DeadlineCountdownUtil.stop();
+    DeadlineCountdownUtil.settimer(Date.now() + 60000, (left) => {
+      if (!mounted.current) return;
+      setTimes(typeof left === 'number' ? 0 : left.sec);
+    });
+  }, [mounted]);
+
+  return { times, startCountdown };
+}
+
+/**
+ * The first step of registration and of password retrieval: the phone number with its area
+ * code, the SMS code sent to it (behind the screen's once-press guard, key "code") with its
+ * countdown, and the server's check of the typed code.
+ */
+export function usePhoneCodeStep(eventType: CodeCheckRequest['eventType'], oncePress: OncePress) {
+  const [username, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const areaCode = useAreaCode();
+  const { times, startCountdown } = useCodeCountdown();
+  const mounted = useMountedRef();
+
+  const getcode = async () => {
+    if (!phoneNumberReady(username)) return;
+    if (await requestCode(verifyCodeRequest(eventType, username, areaCode))) startCountdown();
+  };
+
+  /** The step's own fields: the phone number, then the code; false after the toast why. */
+  const fieldsReady = () => {
+    if (!phoneNumberReady(username)) return false;
+    if (code === '') {
+      ToastIndex.show(I18n.t('Login.t6'));
+      return false;
+    }
+    return true;
+  };
+
+  /**
+   * Sends the code check; resolves with the receipt that stands for the checked number, or
+   * null when the server refused (its message shown), the answer was unusable, or the member
+   * went back meanwhile: the next step belongs to a screen that is gone.
+   */
+  const checkCode = async (body: CodeCheckRequest): Promise<string | null> => {
+    try {
+      const answer = await checkVerifyCode(body);
+      if (!answer) return null;
+      if (answer.code !== 1) {
+        ToastIndex.show(answer.message);
+        return null;
+      }
+      const requestId = answer.result?.requestId;
+      if (typeof requestId !== 'string' || requestId === '') {
+        showFailure();
+        return null;
+      }
+      return mounted.current ? requestId : null;
+    } catch (error) {
+      logFailure('code check', error);
+      return null;
+    }
+  };
+
+  return {
+    username,
+    setUsername,
+    code,
+    setCode,
+    areaCode,
+    times,
+    sendCode: () => oncePress.onPress('code', () => void getcode()),
+    fieldsReady,
+    checkCode,
+  };
+}
+
+export type PhoneCodeStep = ReturnType<typeof usePhoneCodeStep>;
