@@ -11,7 +11,8 @@ import { NavigationService } from '@/services/NavigationService';
 import { storage } from '@/services/storage';
 
 import { installDevApi } from '../../dev-api/inProcess';
-import UploadImage, { GENERAL_UPLOAD_PATH, REALNAME_UPLOAD_PATH } from './UploadImage';
+import UploadImage from './UploadImage';
+import { GENERAL_UPLOAD_PATH, REALNAME_UPLOAD_PATH } from './UploadImageUpload';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('expo-image-picker', () => ({

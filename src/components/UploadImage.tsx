@@ -1,5 +1,3 @@
-import * as Device from 'expo-device';
-import * as ImagePicker from 'expo-image-picker';
 import React, { Component } from 'react';
 import {
   Animated,
@@ -12,36 +10,25 @@ import {
   Text,
   View,
 } from 'react-native';
-import {
-  check,
-  openSettings,
-  PERMISSIONS,
-  request,
-  RESULTS,
-  type Permission,
-  type PermissionStatus,
-} from 'react-native-permissions';
+import { openSettings, PERMISSIONS, type Permission } from 'react-native-permissions';
 
 import AlertView from '@/components/AlertView';
 import { ToastIndex } from '@/components/Toast';
 import { Harmony } from '@/native/Harmony';
 import { I18n } from '@/services/i18n';
-import {
-  apiUrl,
-  SESSION_EXPIRED,
-  tokenTetch,
-  uploadHeaders,
-  type ApiResponse,
-} from '@/services/request';
 import { storage } from '@/services/storage';
 import { isFullScreen } from '@/utils/scale';
 import { ThemeConstants } from '@/utils/theme';
 
 import { AppModal } from './AppModal';
-import { imageFilePart, multipartHeaders } from './uploadFilePart';
-
-export const GENERAL_UPLOAD_PATH = '/api-kpr-web/user/upload/image';
-export const REALNAME_UPLOAD_PATH = '/api-kpr-web/real/name/auth/upload/image';
+import { cameraPick, imagePicker, plainPicker, type Pick } from './UploadImagePickers';
+import {
+  permissionFlows,
+  type PermissionContext,
+  type PermissionNext,
+  type PhotoChoice,
+} from './UploadImagePermissions';
+import { uploadWithRetry } from './UploadImageUpload';
 
 export interface UploadImageProps {
   uploadTypeModal?: boolean;
@@ -53,10 +40,8 @@ export interface UploadImageProps {
   hideUploadMethod?: () => void;
 }
 
-type TabItem = 'photo' | 'camera';
-
 interface UploadImageState {
-  _currentTabItem: TabItem;
+  _currentTabItem: PhotoChoice;
   isHarmony: boolean;
   isUploading: boolean;
   showInstructionsModal: boolean;
@@ -65,56 +50,13 @@ interface UploadImageState {
   userToken: string | null;
 }
 
-/** The media permission flow of Android 13 and later (API level 33). */
-const MEDIA_API_LEVEL = 33;
 const SHEET_MS = 200;
 const SHEET_TRAVEL = 800;
 const SUCCESS_TOAST_BOTTOM = 160;
 
-function androidApiLevel(): number {
-  return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version) || 0;
-}
-
 function logFailure(what: string, error: unknown) {
   if (__DEV__) console.warn(what, error);
 }
-
-function isSessionExpiry(reason: unknown): boolean {
-  return (
-    typeof reason === 'object' &&
-    reason !== null &&
-    (reason as Partial<ApiResponse>).errorCode === SESSION_EXPIRED
-  );
-}
-
-/**
- * The second photo source: no options beyond photos only; it hands back a file path and
- * fails when the member cancels.
- */
-export const plainPicker = {
-  async openCamera(): Promise<string> {
-    return plainPicker.pathOf(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
-  },
-  async openPicker(): Promise<string> {
-    return plainPicker.pathOf(
-      await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }),
-    );
-  },
-  pathOf(result: ImagePicker.ImagePickerResult): string {
-    const path = result.canceled ? undefined : result.assets?.[0]?.uri;
-    if (!path) throw new Error('cancelled');
-    return path;
-  },
-};
-
-/** The first photo source's options: photos only, recompressed at 0.6, one picture. */
-export const imagePickerOptions: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  quality: 0.6,
-  allowsMultipleSelection: false,
-  allowsEditing: false,
-  presentationStyle: ImagePicker.UIImagePickerPresentationStyle.FULL_SCREEN,
-};
 
 /**
  * The photo sheet: Album or Camera, the platform's permission flow, then the upload of the
@@ -181,7 +123,12 @@ export default class UploadImage extends Component<UploadImageProps, UploadImage
 
   // ---- rows and permission flows ----
 
-  onRow = (item: TabItem) => {
+  private permissionContext: PermissionContext = {
+    choice: () => this.state._currentTabItem,
+    isHarmony: () => this.state.isHarmony,
+  };
+
+  onRow = (item: PhotoChoice) => {
     this.setState({ _currentTabItem: item }, () => {
       if (Platform.OS === 'web') {
         // The browser asks for nothing: its file chooser and camera capture need no grant.
@@ -204,75 +151,45 @@ export default class UploadImage extends Component<UploadImageProps, UploadImage
     });
   };
 
-  /** The first Android permission of the chosen row. */
-  firstPermission(): Permission {
-    if (androidApiLevel() >= MEDIA_API_LEVEL) return PERMISSIONS.ANDROID.READ_MEDIA_IMAGES;
-    return this.state._currentTabItem === 'photo'
-      ? PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE
-      : PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE;
+  usePermissionBefore() {
+    return this.follow(permissionFlows.usePermissionBefore(this.permissionContext));
   }
 
-  goOnWith(permission: Permission) {
-    if (androidApiLevel() >= MEDIA_API_LEVEL) this.thirteenOpenPermission(permission);
-    else this.checkOpenPermission(permission);
+  checkOpenPermission(permission: Permission) {
+    return this.follow(permissionFlows.checkOpenPermission(permission, this.permissionContext));
   }
 
-  async usePermissionBefore() {
-    const permission = this.firstPermission();
-    try {
-      const status = await check(permission);
-      if (status === RESULTS.GRANTED) {
-        this.goOnWith(permission);
-      } else if (!this.state.showInstructionsModal) {
-        this.setState({ showInstructionsModal: true });
-      }
-    } catch (error) {
-      logFailure('permission check failed', error);
-    }
+  goOnWithFirstPermission() {
+    const permission = permissionFlows.firstPermission(this.state._currentTabItem);
+    return this.follow(permissionFlows.goOnWith(permission, this.permissionContext));
   }
 
-  async thirteenOpenPermission(permission: Permission) {
-    let status: PermissionStatus;
-    try {
-      status = await request(permission);
-    } catch (error) {
-      logFailure('permission request failed', error);
-      return;
-    }
-    if (status === RESULTS.BLOCKED) {
-      this.showSettingsDialog();
-    } else if (status === RESULTS.DENIED) {
-      this.hideUploadType();
-    } else if (status === RESULTS.GRANTED) {
-      if (this.state._currentTabItem === 'photo') this.usePhotoLibrary();
-      else if (permission === PERMISSIONS.ANDROID.READ_MEDIA_IMAGES) {
-        this.thirteenOpenPermission(PERMISSIONS.ANDROID.CAMERA);
-      } else this.openImagePickerCamera();
-    }
-  }
-
-  async checkOpenPermission(permission: Permission) {
-    try {
-      const status = await request(permission);
-      if (status === RESULTS.BLOCKED || status === RESULTS.DENIED) {
-        const marked = (await storage.getItem('imageRequire')) !== null;
-        if ((marked && Platform.OS === 'ios') || this.state.isHarmony) {
-          const again = await check(permission);
-          if (again === RESULTS.BLOCKED || again === RESULTS.DENIED) this.showSettingsDialog();
-        } else {
-          await storage.setItem('imageRequire', 'notFirst');
-        }
-      } else if (status === RESULTS.GRANTED) {
-        await storage.setItem('imageRequire', 'notFirst');
-        if (this.state._currentTabItem === 'photo') this.usePhotoLibrary();
-        else if (Platform.OS === 'ios' || permission === PERMISSIONS.ANDROID.CAMERA) {
-          this.useCamera();
-        } else this.checkOpenPermission(PERMISSIONS.ANDROID.CAMERA);
-      } else if (status === RESULTS.LIMITED) {
+  /** Takes the step a permission flow led to. */
+  async follow(flow: Promise<PermissionNext>) {
+    switch (await flow) {
+      case 'explain':
+        if (!this.state.showInstructionsModal) this.setState({ showInstructionsModal: true });
+        break;
+      case 'settings':
+        this.showSettingsDialog();
+        break;
+      case 'close':
+        this.hideUploadType();
+        break;
+      case 'library':
+        this.usePhotoLibrary();
+        break;
+      case 'camera':
+        this.useCamera();
+        break;
+      case 'imagePickerCamera':
+        this.openImagePickerCamera();
+        break;
+      case 'plainLibrary':
         this.pickWith(() => plainPicker.openPicker());
-      }
-    } catch (error) {
-      logFailure('permission request failed', error);
+        break;
+      case 'none':
+        break;
     }
   }
 
@@ -285,32 +202,22 @@ export default class UploadImage extends Component<UploadImageProps, UploadImage
     Promise.resolve(opened).catch((error: unknown) => logFailure('settings failed', error));
   }
 
-  // ---- pickers ----
+  // ---- pickers and upload ----
 
   /** The camera: the image picker's on HarmonyOS and HONOR devices, else the plain one's. */
   useCamera() {
-    if (this.state.isHarmony || Device.brand === 'HONOR') this.openImagePickerCamera();
-    else this.pickWith(() => plainPicker.openCamera());
+    this.pickWith(cameraPick(this.state.isHarmony));
   }
 
   usePhotoLibrary() {
-    this.pickWith(async () =>
-      this.firstAsset(await ImagePicker.launchImageLibraryAsync(imagePickerOptions)),
-    );
+    this.pickWith(() => imagePicker.openLibrary());
   }
 
   openImagePickerCamera() {
-    this.pickWith(async () =>
-      this.firstAsset(await ImagePicker.launchCameraAsync(imagePickerOptions)),
-    );
+    this.pickWith(() => imagePicker.openCamera());
   }
 
-  firstAsset(result: ImagePicker.ImagePickerResult): string | null {
-    if (result.canceled) return null;
-    return result.assets?.[0]?.uri ?? null;
-  }
-
-  async pickWith(pick: () => Promise<string | null>) {
+  async pickWith(pick: Pick) {
     let localUri: string | null;
     try {
       localUri = await pick();
@@ -323,45 +230,21 @@ export default class UploadImage extends Component<UploadImageProps, UploadImage
       return;
     }
     this.props.imageUrl?.(localUri);
-    this.uploadImage(localUri, 1);
+    this.uploadImage(localUri);
   }
 
-  // ---- upload ----
-
-  async uploadImage(localUri: string, attempt: 1 | 2) {
-    this.setState({ isUploading: true });
-    let answer: ApiResponse<string> | null = null;
-    let sessionEnded = false;
-    try {
-      const form = new FormData();
-      const part = await imageFilePart(localUri, 'image.png', 'multipart/form-data');
-      form.append('multipartFile', part as unknown as Blob, 'image.png');
-      const headers = multipartHeaders({
-        ...(await uploadHeaders()),
-        Authorization: `Bearer ${String(this.state.userToken)}`,
-      });
-      const path = this.props.uploadType ? REALNAME_UPLOAD_PATH : GENERAL_UPLOAD_PATH;
-      answer = await tokenTetch<string>(apiUrl(path), { method: 'POST', headers, body: form });
-    } catch (reason) {
-      // The request layer has already ended an expired session and said so: a second try
-      // would only end it again.
-      sessionEnded = isSessionExpiry(reason);
-      if (!sessionEnded) logFailure('upload failed', reason);
-    }
-    if (!this.unmounted) this.setState({ isUploading: false });
-
-    if (answer && answer.code === 1) {
+  async uploadImage(localUri: string) {
+    const target = { realName: !!this.props.uploadType, token: this.state.userToken };
+    const outcome = await uploadWithRetry(localUri, target, (isUploading) => {
+      if (isUploading || !this.unmounted) this.setState({ isUploading });
+    });
+    if ('stored' in outcome) {
       ToastIndex.show(I18n.t('Mine.uploadImgSucc'), SUCCESS_TOAST_BOTTOM);
-      this.props.imageUrl?.(String(answer.result ?? ''));
-      this.hideUploadType();
-      return;
+      this.props.imageUrl?.(outcome.stored);
+    } else {
+      if (!outcome.sessionEnded) ToastIndex.show(I18n.t('Mine.networkNoWell'));
+      this.props.imageUrl?.('');
     }
-    if (attempt === 1 && !sessionEnded) {
-      this.uploadImage(localUri, 2);
-      return;
-    }
-    if (!sessionEnded) ToastIndex.show(I18n.t('Mine.networkNoWell'));
-    this.props.imageUrl?.('');
     this.hideUploadType();
   }
 
@@ -381,7 +264,7 @@ export default class UploadImage extends Component<UploadImageProps, UploadImage
           text: I18n.t('Mine.sure'),
           onPress: () => {
             this.setState({ showInstructionsModal: false });
-            this.goOnWith(this.firstPermission());
+            this.goOnWithFirstPermission();
           },
         }}
       />
