@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { RootView, ToastIndex, withToastLayer } from './Toast';
+import { RootView, ToastIndex, wrapWithToastLayer } from './Toast';
 
-const Root = withToastLayer(() => <Text>app</Text>);
+const Root = wrapWithToastLayer(() => <Text>app</Text>);
 const { height } = Dimensions.get('window');
 
 beforeEach(async () => {

@@ -203,9 +203,6 @@ export function wrapWithToastLayer<P extends object>(App: ComponentType<P>): Com
   return WithToastLayer;
 }
 
-/** Same as `wrapWithToastLayer`. */
-export const withToastLayer = wrapWithToastLayer;
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },

@@ -19,8 +19,7 @@ describe('Harmony', () => {
   it.each(['ios', 'android', 'web'] as const)(
     'answers empty on %s without the native module',
     async (os) => {
-      const { Harmony, isHarmonyAvailable } = loadHarmony(os);
-      expect(isHarmonyAvailable).toBe(false);
+      const { Harmony } = loadHarmony(os);
       await expect(Harmony.getUniqueId()).resolves.toBe('');
       await expect(Harmony.getStringKey()).resolves.toBe(false);
     },
@@ -31,18 +30,16 @@ describe('Harmony', () => {
       getUniqueId: jest.fn(async () => 'a1b2c3'),
       getStringKey: jest.fn(async () => 'harmony'),
     };
-    const { Harmony, isHarmonyAvailable } = loadHarmony('android', native);
+    const { Harmony } = loadHarmony('android', native);
 
-    expect(isHarmonyAvailable).toBe(true);
     await expect(Harmony.getUniqueId()).resolves.toBe('a1b2c3');
     await expect(Harmony.getStringKey()).resolves.toBe('harmony');
   });
 
   it('never calls the native module on iOS', async () => {
     const native = { getUniqueId: jest.fn(), getStringKey: jest.fn() };
-    const { Harmony, isHarmonyAvailable } = loadHarmony('ios', native);
+    const { Harmony } = loadHarmony('ios', native);
 
-    expect(isHarmonyAvailable).toBe(false);
     await Harmony.getUniqueId();
     await Harmony.getStringKey();
     expect(native.getUniqueId).not.toHaveBeenCalled();

@@ -11,13 +11,10 @@ const nativeHarmony: HarmonyNativeModule | undefined =
     : undefined;
 
 /**
- * The device module exists on Android only. Callers check `isHarmonyAvailable` (or
- * `Platform.OS === 'android'`) and make no call on iOS, where the device id comes from
- * the device-information service instead. Without the module both calls resolve with
- * an empty answer, so the web build and tests run on.
+ * The device module exists on Android only. Callers check `Platform.OS === 'android'` and make
+ * no call on iOS, where the device id comes from the device-information service instead.
+ * Without the module both calls resolve with an empty answer, so the web build and tests run on.
  */
-export const isHarmonyAvailable = nativeHarmony != null;
-
 export const Harmony = {
   /** The device's unique id, or '' where the module is absent. */
   async getUniqueId(): Promise<string> {

@@ -3,7 +3,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { installDevApi } from '../../dev-api/inProcess';
 import { EasyLoading, Loading, setLoadingRef } from '@/components/Loading';
-import { RootView, ToastIndex, withToastLayer } from '@/components/Toast';
+import { RootView, ToastIndex, wrapWithToastLayer } from '@/components/Toast';
 
 import { I18n } from './i18n';
 import { NavigationService } from './NavigationService';
@@ -35,7 +35,7 @@ const versionCheck = (): RequestInit => ({
 let api: ReturnType<typeof installDevApi>;
 
 const App = () => <Loading ref={setLoadingRef} />;
-const Root = withToastLayer(App);
+const Root = wrapWithToastLayer(App);
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -10,8 +10,6 @@ import type { TranslationKey } from './types';
 
 export type { TranslationKey } from './types';
 
-export const LOCALES: readonly LocaleCode[] = ['cn', 'tw', 'en'];
-
 const i18n = new I18nJs(
   { cn, en, tw },
   { defaultLocale: 'cn', locale: 'cn', enableFallback: true },
