@@ -29,7 +29,8 @@ import { NavigationService, type ParamsArgs } from '@/services/NavigationService
 
 import { settle } from './interact';
 
-// Jest has no native web view: every screen test gets the stand-in.
+// Jest has no native web view: the screens a test loads after this module get the stand-in
+// (a test file's own imports of its screens come after it).
 jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
