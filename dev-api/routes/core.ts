@@ -33,10 +33,12 @@ export function registerCore(app: Hono, state: DevState) {
     state.reset();
     return c.json({ ok: true });
   });
+  // Answers the version check with the code as given (the number 1, the text "1", 0, ...), so
+  // the app's reading of each form can be tested; a code left out means 1.
   app.post('/__dev/version', async (c) => {
     const body = await readJson(c);
     state.version = {
-      code: typeof body.code === 'number' ? body.code : 1,
+      code: 'code' in body ? body.code : 1,
       message: typeof body.message === 'string' ? body.message : 'success',
       result: (body.result as typeof state.version.result) ?? null,
     };
