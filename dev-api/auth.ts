@@ -27,7 +27,11 @@ export function requireMember(state: DevState): MiddlewareHandler<Env> {
   };
 }
 
-/** Refuses a request that lacks one of the named headers (a wrong request should fail a test). */
+/**
+ * Refuses a request that lacks one of the named headers.
+ * @deprecated Name the call's header set with `requireHeaderSet` of checks.ts instead: it checks
+ * the values as well, the same way for every endpoint of a kind.
+ */
 export function requireHeaders(...names: string[]): MiddlewareHandler {
   return async (c, next) => {
     const missing = names.filter((name) => !c.req.header(name));

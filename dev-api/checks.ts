@@ -88,6 +88,23 @@ export function requireHeaderSet(set: HeaderSet): MiddlewareHandler {
   };
 }
 
+/** The API's own headers, which a static host's CORS answer does not allow. */
+const API_HEADERS = ['Authorization', 'language', 'Content-Type'];
+
+/**
+ * Refuses a request for a static data file that carries one of the API's headers: the app fetches
+ * those files bare, and a browser asking a static host with them would be stopped at the CORS
+ * preflight.
+ */
+export function requireNoApiHeaders(): MiddlewareHandler {
+  return async (c, next) => {
+    const sent = API_HEADERS.find((name) => c.req.header(name) !== undefined);
+    if (sent)
+      return fail(c, `a static file is fetched without headers: ${sent} was sent`, BAD_REQUEST);
+    await next();
+  };
+}
+
 /**
  * A field's kind as the server reads it. A trailing "?" makes the field optional (absent or
  * null), otherwise it must be there.

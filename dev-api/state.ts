@@ -22,7 +22,8 @@ export interface Member {
 }
 
 export interface VersionAnswer {
-  code: number;
+  /** Whatever a test sets: a server may answer the number 1, the text "1" or anything else. */
+  code: unknown;
   message: string;
   result: { updateStatus?: number; updateUrl?: string; [field: string]: unknown } | null;
 }

@@ -35,6 +35,9 @@ export function expoExport({ platform, outputDir, settings, cacheName }: ExportO
         ...settings,
       }
     : { ...process.env };
+  // Every export runs in production mode, which app.config.ts takes for a release that must
+  // carry real https settings; these exports point at the local dev API on purpose.
+  env.KAPLOR_PROFILE ??= 'development';
   Object.assign(env, {
     CI: '1',
     EXPO_OFFLINE: '1',

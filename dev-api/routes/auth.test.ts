@@ -43,7 +43,7 @@ test.each([
     'a bearer token',
     { ...anon, Authorization: 'Bearer x' },
     '/api-kpr-web/auth/form?username=86O13800000001&password=Passw0rd!',
-    40010001,
+    40000000,
   ],
   [
     'a zero for the letter O',
@@ -77,7 +77,11 @@ test('the right client and password give a working token', async () => {
   );
   expect(answer.code).toBe(1);
   const me = await call('/api-kpr-web/user/info', {
-    headers: { Authorization: `Bearer ${answer.result.access_token}` },
+    headers: {
+      Accept: 'application/json',
+      ...anon,
+      Authorization: `Bearer ${answer.result.access_token}`,
+    },
   });
   expect(me.result.nickname).toBe('HK Fan');
 });
@@ -105,12 +109,12 @@ test('a receipt of a code check serves once, for its own number; codes are never
   expect(code).toMatch(/^\d{6}$/);
   const wrong = await call(
     '/api-kpr-web/anon/code/validate',
-    post(json, { ...body, authCode: '1' }),
+    post(json, { ...body, authCode: '1', password: 'p' }),
   );
   expect(wrong).toMatchObject({ code: 0, message: '验证码错误' });
   const check = await call(
     '/api-kpr-web/anon/code/validate',
-    post(json, { ...body, authCode: code }),
+    post(json, { ...body, authCode: code, password: 'p' }),
   );
   const profile = {
     nickname: 'N',
@@ -153,7 +157,7 @@ test('registering a number that already has an account answers 40010021', async 
   const { code } = await call('/__dev/codes?username=13800000001');
   const check = await call(
     '/api-kpr-web/anon/code/validate',
-    post(json, { ...body, authCode: code }),
+    post(json, { ...body, authCode: code, password: 'p' }),
   );
   const answer = await call(
     '/api-kpr-web/anon/register',

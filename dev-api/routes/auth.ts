@@ -1,9 +1,17 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { Context, Hono } from 'hono';
 
-import { requireHeaders } from '../auth';
-import { fail, ok, readJson } from '../envelope';
+import {
+  BAD_REQUEST,
+  checkedBody,
+  checkedQuery,
+  headerProblem,
+  requireHeaderSet,
+  requireNoApiHeaders,
+  type FieldRules,
+} from '../checks';
+import { fail, ok } from '../envelope';
 import type { DevState, Member } from '../state';
 
 /**
@@ -151,12 +159,38 @@ function receiptFits(
   );
 }
 
-/** Refuses a body that is not declared as JSON (the app sends every body as JSON). */
-const requireJson: MiddlewareHandler = async (c, next) => {
-  if (!(c.req.header('Content-Type') ?? '').startsWith('application/json')) {
-    return fail(c, 'Content-Type must be application/json', 40000000);
-  }
-  await next();
+/**
+ * The two code checks: the registration's sends its password and Content-Type alone, the
+ * password retrieval's the locale as well and no password.
+ */
+const CODE_CHECKS = {
+  register: {
+    headers: 'contentType',
+    fields: {
+      areaCode: 'id',
+      username: 'text',
+      eventType: 'text',
+      authCode: 'text',
+      // Passwords are taken as typed, blanks included: any non-empty text.
+      password: 'string',
+    },
+  },
+  getBackPassword: {
+    headers: 'anonPost',
+    fields: { username: 'text', eventType: 'text', authCode: 'text', areaCode: 'id' },
+  },
+} as const satisfies Record<string, { headers: 'contentType' | 'anonPost'; fields: FieldRules }>;
+
+const REGISTRATION_FIELDS: FieldRules = {
+  areaCode: 'id',
+  nickname: 'string',
+  sex: 'integer',
+  birthday: 'integer',
+  region: 'string',
+  mobile: 'text',
+  email: 'string',
+  mobileRequestId: 'text',
+  password: 'string',
 };
 
 function regionMatches(name: string) {
@@ -166,69 +200,76 @@ function regionMatches(name: string) {
 }
 
 export function registerAuth(app: Hono, state: DevState) {
-  app.post(
-    '/api-kpr-web/auth/form',
-    requireHeaders('Content-Type', 'language', 'Authorization'),
-    requireJson,
-    (c) => {
-      const client = basicClient(c);
-      if (!client || client.id !== DEV_CLIENT.id || client.secret !== DEV_CLIENT.secret) {
-        return fail(c, '客户端认证失败', 40010001);
-      }
-      // The login name is the area code, a capital "O" and the phone number.
-      const loginName = c.req.query('username') ?? '';
-      const password = c.req.query('password') ?? '';
-      const match = /^([0-9]+)O([0-9]+)$/.exec(loginName);
-      const member = match ? state.findMember(match[1], match[2]) : undefined;
-      if (!member || password === '' || member.password !== password) {
-        return fail(c, '账号或密码错误', 40010002);
-      }
-      return ok(c, { access_token: state.signIn(member.id), token_type: 'bearer' });
-    },
-  );
+  app.post('/api-kpr-web/auth/form', requireHeaderSet('basicAuth'), (c) => {
+    const checked = checkedQuery(c, { username: 'text', password: 'string' });
+    if ('refusal' in checked) return checked.refusal;
+    const client = basicClient(c);
+    if (!client || client.id !== DEV_CLIENT.id || client.secret !== DEV_CLIENT.secret) {
+      return fail(c, '客户端认证失败', 40010001);
+    }
+    // The login name is the area code, a capital "O" and the phone number.
+    const { username: loginName, password } = checked.query;
+    const match = /^([0-9]+)O([0-9]+)$/.exec(loginName);
+    const member = match ? state.findMember(match[1], match[2]) : undefined;
+    if (!member || password === '' || member.password !== password) {
+      return fail(c, '账号或密码错误', 40010002);
+    }
+    return ok(c, { access_token: state.signIn(member.id), token_type: 'bearer' });
+  });
 
-  app.post(
-    '/api-kpr-web/anon/code/send',
-    requireHeaders('Content-Type', 'language'),
-    requireJson,
-    async (c) => {
-      const body = await readJson(c);
-      const eventType = text(body.eventType) as EventType;
-      const username = text(body.username);
-      const areaCode = text(body.areaCode);
-      if (!EVENT_TYPES.includes(eventType)) return fail(c, 'eventType is not known');
-      const isEmail = username.includes('@');
-      if (
-        isEmail ? eventType !== 'modifyAccount' && eventType !== 'binding' : !PHONE.test(username)
-      ) {
-        return fail(c, '请输入有效号码');
-      }
-      if (!isEmail && areaCode === '') return fail(c, 'areaCode is required');
-      if (eventType === 'getBackPassword' && !state.findMember(areaCode, username)) {
-        return fail(c, '该手机号尚未注册');
-      }
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      authState(state).codes.push({
-        eventType,
-        areaCode: isEmail ? '' : areaCode,
-        username,
-        code,
-        sentAt: Date.now(),
-      });
-      return ok(c, null, '验证码已发送');
-    },
-  );
-
-  // The registration's check sends Content-Type alone; password retrieval adds language.
-  app.post('/api-kpr-web/anon/code/validate', requireJson, async (c) => {
-    const body = await readJson(c);
+  app.post('/api-kpr-web/anon/code/send', requireHeaderSet('anonPost'), async (c) => {
+    const checked = await checkedBody(c, {
+      eventType: 'text',
+      username: 'text',
+      // Sent with a phone number only.
+      areaCode: 'id?',
+    });
+    if ('refusal' in checked) return checked.refusal;
+    const { body } = checked;
     const eventType = text(body.eventType) as EventType;
     const username = text(body.username);
     const areaCode = text(body.areaCode);
-    const authCode = text(body.authCode);
-    if (eventType !== 'register' && eventType !== 'getBackPassword') {
-      return fail(c, 'eventType is not known');
+    if (!EVENT_TYPES.includes(eventType)) return fail(c, 'eventType is not known');
+    const isEmail = username.includes('@');
+    if (
+      isEmail ? eventType !== 'modifyAccount' && eventType !== 'binding' : !PHONE.test(username)
+    ) {
+      return fail(c, '请输入有效号码');
     }
+    if (!isEmail && areaCode === '') return fail(c, 'areaCode is required');
+    if (eventType === 'getBackPassword' && !state.findMember(areaCode, username)) {
+      return fail(c, '该手机号尚未注册');
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    authState(state).codes.push({
+      eventType,
+      areaCode: isEmail ? '' : areaCode,
+      username,
+      code,
+      sentAt: Date.now(),
+    });
+    return ok(c, null, '验证码已发送');
+  });
+
+  app.post('/api-kpr-web/anon/code/validate', async (c) => {
+    const kind = await checkedBody(c, { eventType: 'text' });
+    if ('refusal' in kind) return kind.refusal;
+    const eventType = kind.body.eventType as string;
+    if (eventType !== 'register' && eventType !== 'getBackPassword') {
+      return fail(c, 'eventType is not known', BAD_REQUEST);
+    }
+    const rules = CODE_CHECKS[eventType];
+    const problem = headerProblem(c, rules.headers);
+    if (problem) return fail(c, problem, BAD_REQUEST);
+    const checked = await checkedBody(c, rules.fields);
+    if ('refusal' in checked) return checked.refusal;
+    const { body } = checked;
+    if (eventType === 'register' && body.password === '') {
+      return fail(c, 'password is required', BAD_REQUEST);
+    }
+    const username = text(body.username);
+    const areaCode = text(body.areaCode);
+    const authCode = text(body.authCode);
     const s = authState(state);
     const sent = latestCode(s, eventType, areaCode, username);
     if (!sent || authCode === '' || sent.code !== authCode) return fail(c, '验证码错误');
@@ -237,98 +278,96 @@ export function registerAuth(app: Hono, state: DevState) {
     return ok(c, { requestId });
   });
 
-  app.post(
-    '/api-kpr-web/anon/register',
-    requireHeaders('Content-Type', 'language'),
-    requireJson,
-    async (c) => {
-      const body = await readJson(c);
-      const areaCode = text(body.areaCode);
-      const mobile = text(body.mobile);
-      const password = text(body.password);
-      const s = authState(state);
-      const requestId = text(body.mobileRequestId);
-      if (!receiptFits(s, requestId, 'register', areaCode, mobile)) {
-        return fail(c, '验证已失效，请重新获取验证码', REGISTER_CHECK_EXPIRED);
-      }
-      if (state.findMember(areaCode, mobile)) {
-        return fail(c, '该手机号已注册', REGISTER_NUMBER_TAKEN);
-      }
-      const { nickname, sex, birthday, region, email } = body;
-      if (typeof nickname !== 'string' || nickname === '') return fail(c, 'nickname is required');
-      if (sex !== 0 && sex !== 1 && sex !== 2) return fail(c, 'sex must be 0, 1 or 2');
-      // A birthday is a calendar date: midnight UTC in milliseconds.
-      if (typeof birthday !== 'number' || birthday % 86_400_000 !== 0) {
-        return fail(c, 'birthday must be a date at 00:00 UTC in milliseconds');
-      }
-      if (typeof region !== 'string' || region === '') return fail(c, 'region is required');
-      if (typeof email !== 'string' || !email.includes('@')) return fail(c, 'email is required');
-      if (password === '') return fail(c, 'password is required');
+  app.post('/api-kpr-web/anon/register', requireHeaderSet('anonPost'), async (c) => {
+    const checked = await checkedBody(c, REGISTRATION_FIELDS);
+    if ('refusal' in checked) return checked.refusal;
+    const { body } = checked;
+    const areaCode = text(body.areaCode);
+    const mobile = text(body.mobile);
+    const password = text(body.password);
+    const s = authState(state);
+    const requestId = text(body.mobileRequestId);
+    if (!receiptFits(s, requestId, 'register', areaCode, mobile)) {
+      return fail(c, '验证已失效，请重新获取验证码', REGISTER_CHECK_EXPIRED);
+    }
+    if (state.findMember(areaCode, mobile)) {
+      return fail(c, '该手机号已注册', REGISTER_NUMBER_TAKEN);
+    }
+    const { nickname, sex, birthday, region, email } = body;
+    if (typeof nickname !== 'string' || nickname === '') return fail(c, 'nickname is required');
+    if (sex !== 0 && sex !== 1 && sex !== 2) return fail(c, 'sex must be 0, 1 or 2');
+    // A birthday is a calendar date: midnight UTC in milliseconds.
+    if (typeof birthday !== 'number' || birthday % 86_400_000 !== 0) {
+      return fail(c, 'birthday must be a date at 00:00 UTC in milliseconds');
+    }
+    if (typeof region !== 'string' || region === '') return fail(c, 'region is required');
+    if (typeof email !== 'string' || !email.includes('@')) return fail(c, 'email is required');
+    if (password === '') return fail(c, 'password is required');
 
-      s.receipts.delete(requestId);
-      const id = s.nextMemberId++;
-      const member: Member = {
-        id,
-        areaCode,
-        username: mobile,
-        password,
-        email,
-        nickname,
-        headImgUrl: '',
-        sex,
-        birthday,
-        region,
-        currency: 'CNY',
-        memberNo: `KPR${String(id).padStart(6, '0')}`,
-        permissions: [],
-        integral: 0,
-        language: c.req.header('language') ?? 'cn',
-        authCode: 0,
-        authMemo: '',
-      };
-      state.members.push(member);
-      return ok(c, { access_token: state.signIn(id), token_type: 'bearer' });
-    },
-  );
+    s.receipts.delete(requestId);
+    const id = s.nextMemberId++;
+    const member: Member = {
+      id,
+      areaCode,
+      username: mobile,
+      password,
+      email,
+      nickname,
+      headImgUrl: '',
+      sex,
+      birthday,
+      region,
+      currency: 'CNY',
+      memberNo: `KPR${String(id).padStart(6, '0')}`,
+      permissions: [],
+      integral: 0,
+      language: c.req.header('language') ?? 'cn',
+      authCode: 0,
+      authMemo: '',
+    };
+    state.members.push(member);
+    return ok(c, { access_token: state.signIn(id), token_type: 'bearer' });
+  });
 
-  app.post(
-    '/api-kpr-web/anon/retrieve/password',
-    requireHeaders('Content-Type', 'language'),
-    requireJson,
-    async (c) => {
-      const body = await readJson(c);
-      const username = text(body.username);
-      const areaCode = text(body.areaCode);
-      const password = text(body.password);
-      if (password === '') return fail(c, 'password is required');
-      const s = authState(state);
-      const requestId = text(body.requestId);
-      if (!receiptFits(s, requestId, 'getBackPassword', areaCode, username)) {
-        return fail(c, '验证已失效，请重新获取验证码');
-      }
-      const member = state.findMember(areaCode, username);
-      if (!member) return fail(c, '该手机号尚未注册');
-      s.receipts.delete(requestId);
-      member.password = password;
-      return ok(c, null, '修改成功');
-    },
-  );
+  app.post('/api-kpr-web/anon/retrieve/password', requireHeaderSet('anonPost'), async (c) => {
+    const checked = await checkedBody(c, {
+      username: 'text',
+      areaCode: 'id',
+      requestId: 'text',
+      password: 'string',
+    });
+    if ('refusal' in checked) return checked.refusal;
+    const { body } = checked;
+    const username = text(body.username);
+    const areaCode = text(body.areaCode);
+    const password = text(body.password);
+    if (password === '') return fail(c, 'password is required');
+    const s = authState(state);
+    const requestId = text(body.requestId);
+    if (!receiptFits(s, requestId, 'getBackPassword', areaCode, username)) {
+      return fail(c, '验证已失效，请重新获取验证码');
+    }
+    const member = state.findMember(areaCode, username);
+    if (!member) return fail(c, '该手机号尚未注册');
+    s.receipts.delete(requestId);
+    member.password = password;
+    return ok(c, null, '修改成功');
+  });
 
-  // Served to signed-out members too: registration needs it before there is a session.
-  app.get(
-    '/api-kpr-web/real/name/auth/country',
-    requireHeaders('Accept', 'Content-Type', 'Authorization', 'language'),
-    (c) => {
-      const cityName = c.req.query('cityName') ?? '';
-      const matches = regionMatches(cityName);
-      return ok(c, {
-        inlandDtoList: INLAND_REGIONS.filter(matches),
-        overseaDtoList: OVERSEA_REGIONS.filter(matches),
-      });
-    },
-  );
+  // Served to signed-out members too ("Bearer null"): registration needs it before there is a
+  // session. `cityName` is always sent, empty for the full lists.
+  app.get('/api-kpr-web/real/name/auth/country', requireHeaderSet('member'), (c) => {
+    const checked = checkedQuery(c, { cityName: 'string' });
+    if ('refusal' in checked) return checked.refusal;
+    const matches = regionMatches(checked.query.cityName);
+    return ok(c, {
+      inlandDtoList: INLAND_REGIONS.filter(matches),
+      overseaDtoList: OVERSEA_REGIONS.filter(matches),
+    });
+  });
 
-  app.get('/PX77/static/toy/area_cn.json', (c) => c.json(AREA_CODE_FILE));
+  // A file on a static host, fetched without any of the API's headers.
+  app.get('/PX77/static/toy/area_cn.json', requireNoApiHeaders(), (c) => c.json(AREA_CODE_FILE));
 
   // Development only: the codes "sent" to a phone number or address, latest last.
   app.get('/__dev/codes', (c) => {

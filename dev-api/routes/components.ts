@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { requireHeaders, requireMember, type MemberEnv } from '../auth';
+import { requireMember, type MemberEnv } from '../auth';
+import { requireHeaderSet } from '../checks';
 import { fail, ok, readJson, SESSION_EXPIRED } from '../envelope';
 import type { DevState } from '../state';
 
@@ -95,9 +96,7 @@ export function registerComponents(app: Hono, state: DevState) {
     return c.body(picture.bytes.slice().buffer, 200, { 'Content-Type': picture.type });
   });
 
-  // The uploader sends Accept and language beside its bearer token; a request without them
-  // is a wrong request and fails here.
-  const uploadHeaders = requireHeaders('Accept', 'language');
+  const uploadHeaders = requireHeaderSet('upload');
   app.post('/api-kpr-web/user/upload/image', uploadHeaders, requireMember(state), (c) =>
     storeUpload(c, state),
   );

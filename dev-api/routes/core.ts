@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import { requireMember } from '../auth';
+import { BAD_REQUEST, checkedBody, requireHeaderSet } from '../checks';
 import { fail, ok, readJson } from '../envelope';
 import type { DevState, Member } from '../state';
 
@@ -16,27 +17,34 @@ export function userInfo(member: Member) {
 }
 
 export function registerCore(app: Hono, state: DevState) {
-  app.post('/api-kpr-web/version/getVersion', async (c) => {
-    const body = await readJson(c);
-    if (body.appMarket === undefined || body.version === undefined) {
-      return fail(c, 'appMarket and version are required');
+  // The version check goes out with Content-Type alone, outside the request layer.
+  app.post('/api-kpr-web/version/getVersion', requireHeaderSet('contentType'), async (c) => {
+    const checked = await checkedBody(c, { appMarket: 'integer', version: 'text' });
+    if ('refusal' in checked) return checked.refusal;
+    // 0 is the iOS market, 1 Android's.
+    if (checked.body.appMarket !== 0 && checked.body.appMarket !== 1) {
+      return fail(c, 'appMarket must be 0 or 1', BAD_REQUEST);
     }
     return c.json(state.version);
   });
 
   // The guard sits on each member route: a sub-app's `use('*')` mounted at the prefix would
   // also guard the anonymous routes other modules register under it.
-  app.get('/api-kpr-web/user/info', requireMember(state), (c) => ok(c, userInfo(c.get('member'))));
+  app.get('/api-kpr-web/user/info', requireHeaderSet('member'), requireMember(state), (c) =>
+    ok(c, userInfo(c.get('member'))),
+  );
 
   // Development-only controls for tests and journeys.
   app.post('/__dev/reset', (c) => {
     state.reset();
     return c.json({ ok: true });
   });
+  // Answers the version check with the code as given (the number 1, the text "1", 0, ...), so
+  // the app's reading of each form can be tested; a code left out means 1.
   app.post('/__dev/version', async (c) => {
     const body = await readJson(c);
     state.version = {
-      code: typeof body.code === 'number' ? body.code : 1,
+      code: 'code' in body ? body.code : 1,
       message: typeof body.message === 'string' ? body.message : 'success',
       result: (body.result as typeof state.version.result) ?? null,
     };

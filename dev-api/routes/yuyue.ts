@@ -1,6 +1,14 @@
 import { Hono, type Context } from 'hono';
 
-import { requireHeaders, requireMember, type MemberEnv } from '../auth';
+import { requireMember, type MemberEnv } from '../auth';
+import {
+  BAD_REQUEST,
+  checkedBody,
+  checkedPage,
+  checkedQuery,
+  requireHeaderSet,
+  type FieldRules,
+} from '../checks';
 import { fail, ok, readJson } from '../envelope';
 import type { DevState, Member } from '../state';
 import { consumePassToken } from './components';
@@ -224,10 +232,21 @@ function goodsGone(c: Context) {
   return fail(c, localized(c, '活动已下架', 'This event is no longer available'), GOODS_REMOVED);
 }
 
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
+/** The reservation request as the detail screen posts it. */
+const RESERVATION_FIELDS: FieldRules = {
+  // The goods id as the events list sent it: a number.
+  goodsId: 'integer',
+  // The empty text for goods without attributes.
+  attrSymbolPath: 'string',
+  mobile: 'text',
+  email: 'text',
+  captchaVerifyParam: 'text',
+  // The text "86" until the member picks a code, then the number picked.
+  areaCode: 'id',
+};
+
+/** A phone number as the sign-in form takes it. */
+const PHONE = /^[0-9]{6,13}$/;
 
 function findGoods(area: YuyueDevState, id: unknown): DevGoods | undefined {
   const n = Number(id);
@@ -268,20 +287,24 @@ export function registerYuyue(app: Hono, state: DevState) {
   // Middleware is attached per route: a sub-app's "*" middleware would reach every route of
   // the whole prefix, other areas' included.
   const base = '/api-kpr-web';
-  const open = requireHeaders('language', 'Authorization');
-  const lang = requireHeaders('language');
+  // Every call of this area carries the member's header set; the lists and the server time
+  // answer signed-out members too ("Bearer null"), the rest need a session.
+  const headers = requireHeaderSet('member');
   const auth = requireMember(state);
 
-  // Open to signed-out members: the request still carries an Authorization header.
-  app.get(`${base}/shop/banner`, open, (c) =>
+  app.get(`${base}/shop/banner`, headers, (c) =>
     ok(c, { banner: area().banner.map((path) => pictureUrl(c, path)) }),
   );
 
-  app.get(`${base}/shop/goods/list`, open, (c) => {
-    const page = positiveInt(c.req.query('page'), 1);
-    const size = positiveInt(c.req.query('size'), 10);
+  app.get(`${base}/shop/goods/list`, headers, (c) => {
+    const paged = checkedPage(c);
+    if ('refusal' in paged) return paged.refusal;
+    // The managers' check-in list asks for one status.
+    const filter = checkedQuery(c, { status: 'id?' });
+    if ('refusal' in filter) return filter.refusal;
+    const { page, size } = paged;
     const now = Date.now();
-    const wanted = c.req.query('status');
+    const wanted = filter.query.status;
     const all = area().goods.filter(
       (g) => !g.removed && (wanted === undefined || String(goodsStatus(g, now)) === wanted),
     );
@@ -296,16 +319,18 @@ export function registerYuyue(app: Hono, state: DevState) {
   });
 
   // The server time is under the anonymous prefix; the app sends its token all the same.
-  app.get(`${base}/anon/system/time`, requireHeaders('language'), (c) => ok(c, Date.now()));
+  app.get(`${base}/anon/system/time`, headers, (c) => ok(c, Date.now()));
 
   const member = new Hono<MemberEnv>();
 
-  member.get('/real/name/auth/information', lang, auth, (c) =>
+  member.get('/real/name/auth/information', headers, auth, (c) =>
     ok(c, realNameInformation(c.get('member'))),
   );
 
-  member.get('/shop/goods/detail', lang, auth, (c) => {
-    const goods = findGoods(area(), c.req.query('id'));
+  member.get('/shop/goods/detail', headers, auth, (c) => {
+    const checked = checkedQuery(c, { id: 'id' });
+    if ('refusal' in checked) return checked.refusal;
+    const goods = findGoods(area(), checked.query.id);
     if (!goods || goods.removed) return goodsGone(c);
     return ok(c, {
       id: goods.id,
@@ -319,16 +344,20 @@ export function registerYuyue(app: Hono, state: DevState) {
     });
   });
 
-  member.get('/shop/goods/status', lang, auth, (c) => {
-    const goods = findGoods(area(), c.req.query('id'));
+  member.get('/shop/goods/status', headers, auth, (c) => {
+    const checked = checkedQuery(c, { id: 'id' });
+    if ('refusal' in checked) return checked.refusal;
+    const goods = findGoods(area(), checked.query.id);
     if (!goods || goods.removed) return goodsGone(c);
     const now = Date.now();
     const status = goodsStatus(goods, now);
     return ok(c, { status, expire: status === 1 ? goods.startTime - now : 0 });
   });
 
-  member.get('/shop/goods/sku', lang, auth, (c) => {
-    const goods = findGoods(area(), c.req.query('id'));
+  member.get('/shop/goods/sku', headers, auth, (c) => {
+    const checked = checkedQuery(c, { id: 'id' });
+    if ('refusal' in checked) return checked.refusal;
+    const goods = findGoods(area(), checked.query.id);
     if (!goods || goods.removed) return goodsGone(c);
     return ok(c, {
       shopSkuKeyList: goods.skuKeys.map((key) => ({
@@ -343,14 +372,16 @@ export function registerYuyue(app: Hono, state: DevState) {
     });
   });
 
-  member.post('/shop/goods/reservation', lang, auth, async (c) => {
+  member.post('/shop/goods/reservation', headers, auth, async (c) => {
     const me = c.get('member');
-    const body = await readJson(c);
+    const checked = await checkedBody(c, RESERVATION_FIELDS);
+    if ('refusal' in checked) return checked.refusal;
+    const { body } = checked;
+    const mobile = body.mobile as string;
+    const email = body.email as string;
+    if (!PHONE.test(mobile)) return fail(c, 'mobile must be a phone number', BAD_REQUEST);
     // A pass token is good for one attempt, whatever the outcome.
-    const passed =
-      typeof body.captchaVerifyParam === 'string' &&
-      body.captchaVerifyParam !== '' &&
-      consumePassToken(state, body.captchaVerifyParam, me.id);
+    const passed = consumePassToken(state, body.captchaVerifyParam, me.id);
     if (!passed)
       return fail(c, localized(c, '验证未通过，请重试', 'Verification failed, please try again'));
 
@@ -368,16 +399,8 @@ export function registerYuyue(app: Hono, state: DevState) {
           : localized(c, '预约已结束', 'Reservation has ended'),
       );
     }
-    if (
-      typeof body.mobile !== 'string' ||
-      !body.mobile ||
-      typeof body.email !== 'string' ||
-      !body.email
-    ) {
-      return fail(c, localized(c, '联系方式不完整', 'Contact details are incomplete'));
-    }
-    const path = typeof body.attrSymbolPath === 'string' ? body.attrSymbolPath : null;
-    if (path === null || !pathIsValid(goods, path)) {
+    const path = body.attrSymbolPath as string;
+    if (!pathIsValid(goods, path)) {
       return fail(c, localized(c, '规格选择有误', 'Invalid SKU choice'));
     }
     const taken = area().reservations.some((r) => r.memberId === me.id && r.goodsId === goods.id);
@@ -390,8 +413,8 @@ export function registerYuyue(app: Hono, state: DevState) {
       memberId: me.id,
       goodsId: goods.id,
       attrSymbolPath: path,
-      mobile: body.mobile,
-      email: body.email,
+      mobile,
+      email,
       areaCode: body.areaCode,
       status: 0,
       remark: '',
@@ -402,10 +425,11 @@ export function registerYuyue(app: Hono, state: DevState) {
     return ok(c, { id: record.id, ...(goods.explain ? { list: goods.explain } : {}) });
   });
 
-  member.get('/reservation/list', lang, auth, (c) => {
+  member.get('/reservation/list', headers, auth, (c) => {
     const me = c.get('member');
-    const page = positiveInt(c.req.query('page'), 1);
-    const size = positiveInt(c.req.query('size'), 10);
+    const paged = checkedPage(c);
+    if ('refusal' in paged) return paged.refusal;
+    const { page, size } = paged;
     const mine = area()
       .reservations.filter((r) => r.memberId === me.id)
       .sort((a, b) => b.createdAt - a.createdAt);
@@ -427,9 +451,11 @@ export function registerYuyue(app: Hono, state: DevState) {
     return ok(c, { list, hasNext: page * size < mine.length });
   });
 
-  member.get('/reservation/detail', lang, auth, (c) => {
+  member.get('/reservation/detail', headers, auth, (c) => {
     const me = c.get('member');
-    const id = Number(c.req.query('id'));
+    const checked = checkedQuery(c, { id: 'id' });
+    if ('refusal' in checked) return checked.refusal;
+    const id = Number(checked.query.id);
     const record = area().reservations.find((r) => r.id === id && r.memberId === me.id);
     if (!record) return fail(c, localized(c, '预约记录不存在', 'Reservation not found'));
     const goods = findGoods(area(), record.goodsId);

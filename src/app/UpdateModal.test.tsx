@@ -74,9 +74,13 @@ describe.each<LocaleCode>(['cn', 'en', 'tw'])('in the %s locale', (locale) => {
   });
 });
 
+// The dev API answers the code exactly as set here, so each form reaches the screen as it stands.
 test.each([
   ['code as the text "1"', { code: '1', message: 'ok', result: { updateStatus: 1 } }, true],
   ['code 0 with an update', { code: 0, message: 'no', result: { updateStatus: 1 } }, false],
+  ['code as the text "0"', { code: '0', message: 'no', result: { updateStatus: 1 } }, false],
+  ['code 2 with an update', { code: 2, message: 'no', result: { updateStatus: 1 } }, false],
+  ['code as the text " 1"', { code: ' 1', message: 'no', result: { updateStatus: 1 } }, false],
   ['code 1 without a result', { code: 1, message: 'ok', result: null }, false],
 ])('%s', async (_, answer, shown) => {
   await answerVersionCheck(answer);

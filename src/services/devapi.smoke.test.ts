@@ -12,15 +12,19 @@ test('the in-process dev API answers through fetch', async () => {
     message: 'success',
     result: { updateStatus: 0, updateUrl: '' },
   });
+  const member = (token: string) => ({
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${token}`,
+    language: 'cn',
+  });
   const info = await fetch('http://localhost:8787/api-kpr-web/user/info', {
-    headers: { Authorization: 'Bearer null' },
+    headers: member('null'),
   });
   expect((await info.json()).errorCode).toBe(99990402);
   const token = api.state.signIn(1);
   const me = await (
-    await fetch('http://localhost:8787/api-kpr-web/user/info', {
-      headers: { Authorization: `Bearer ${token}` },
-    })
+    await fetch('http://localhost:8787/api-kpr-web/user/info', { headers: member(token) })
   ).json();
   expect(me.result.nickname).toBe('Verified Fan');
   expect(me.result.password).toBeUndefined();

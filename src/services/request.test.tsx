@@ -157,13 +157,8 @@ test.each([
 
 describe('tokenTetch', () => {
   test('resolves a code 0 answer without errorCode and shows nothing', async () => {
-    const seen = await start(() =>
-      tokenTetch(VERSION_URL, {
-        method: 'POST',
-        headers: contentTypeHeaders(),
-        body: '{}',
-      }),
-    );
+    api.state.version = { code: 0, message: 'no', result: null };
+    const seen = await start(() => tokenTetch(VERSION_URL, versionCheck()));
     await flush();
     expect(overlayShown()).toBe(false);
     await flush();

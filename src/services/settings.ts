@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
 
 /**
- * App settings, fixed at build time by app.config.ts from environment variables. Anything
- * not given falls back to the development defaults below, which point at the local dev API
- * (`npm run dev-api`). No other module holds a host, credential or key.
+ * App settings, fixed at build time by app.config.ts from environment variables. In a
+ * development build anything not given falls back to the development defaults below, which
+ * point at the local dev API (`npm run dev-api`); a release build stops at config time unless
+ * every setting is given (app.config.ts). No other module holds a host, credential or key.
  */
 export interface Settings {
   /** API base address: scheme and host, no trailing slash. */

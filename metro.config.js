@@ -1,0 +1,17 @@
+// Learn more https://docs.expo.io/guides/customizing-metro
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Babel inlines the app config, and with it the build's settings (app.config.ts reads them from
+// the environment), into the code Metro keeps in its transform cache. Keying the cache on the
+// app config makes a run with other settings transform afresh instead of serving the settings
+// of the run before, and a run with settings seen before find its cache again.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${appConfigKey}`;
+
+module.exports = config;

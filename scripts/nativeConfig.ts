@@ -1,0 +1,300 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
+
+import type { AndroidPermission, IosLocale } from '../app.config';
+
+/**
+ * Reads the native projects that `expo prebuild` generated and compares what they ask of the
+ * device with the tables of app.config.ts. Every function answers a list of differences, each a
+ * sentence naming the entry at fault; an empty list means the projects match.
+ */
+
+// ---------------------------------------------------------------------------------------------
+// Android
+// ---------------------------------------------------------------------------------------------
+
+type XmlNode = { $?: Record<string, string> } & Record<string, unknown>;
+
+/** One <uses-permission> entry of a manifest. */
+export interface PermissionEntry {
+  name: string;
+  maxSdkVersion?: number;
+  /** tools:node="remove": the entry takes the permission out of the merged manifest. */
+  removed: boolean;
+}
+
+export interface ManifestFacts {
+  permissions: PermissionEntry[];
+  /** Attributes of <application>. */
+  application: Record<string, string>;
+}
+
+export async function readManifest(xml: string): Promise<ManifestFacts> {
+  const parsed = (await XML.parseXMLAsync(xml)) as { manifest?: XmlNode };
+  const manifest = parsed.manifest ?? {};
+  const entries = (manifest['uses-permission'] as XmlNode[] | undefined) ?? [];
+  const permissions = entries.map(({ $ = {} }) => ({
+    name: $['android:name'],
+    maxSdkVersion: $['android:maxSdkVersion'] ? Number($['android:maxSdkVersion']) : undefined,
+    removed: $['tools:node'] === 'remove',
+  }));
+  const application = ((manifest.application as XmlNode[] | undefined)?.[0]?.$ ?? {}) as Record<
+    string,
+    string
+  >;
+  return { permissions, application };
+}
+
+/** A library's own manifest, merged into the app's when the app is built. */
+export interface LibraryManifest {
+  library: string;
+  permissions: PermissionEntry[];
+}
+
+interface Effective {
+  maxSdkVersion?: number;
+  from: string[];
+}
+
+/**
+ * The permissions the built app asks for: the app manifest's and every linked library's, less
+ * those the app manifest removes. As the manifest merger does, an API limit of the app's own
+ * entry wins; otherwise a library's limit is carried over.
+ */
+export function effectivePermissions(
+  app: ManifestFacts,
+  libraries: LibraryManifest[],
+): Map<string, Effective> {
+  const removed = new Set(app.permissions.filter((p) => p.removed).map((p) => p.name));
+  const out = new Map<string, Effective>();
+  for (const entry of app.permissions) {
+    if (!entry.removed) out.set(entry.name, { maxSdkVersion: entry.maxSdkVersion, from: ['app'] });
+  }
+  for (const { library, permissions } of libraries) {
+    for (const entry of permissions) {
+      if (entry.removed || removed.has(entry.name)) continue;
+      const known = out.get(entry.name);
+      if (!known) {
+        out.set(entry.name, { maxSdkVersion: entry.maxSdkVersion, from: [library] });
+        continue;
+      }
+      known.from.push(library);
+      if (!known.from.includes('app') && entry.maxSdkVersion !== undefined) {
+        known.maxSdkVersion = Math.max(known.maxSdkVersion ?? 0, entry.maxSdkVersion);
+      }
+    }
+  }
+  return out;
+}
+
+const limit = (maxSdkVersion?: number) =>
+  maxSdkVersion === undefined ? 'on every API level' : `up to API level ${maxSdkVersion}`;
+
+export function androidPermissionDifferences(
+  effective: Map<string, Effective>,
+  table: Record<string, AndroidPermission>,
+  blocked: Record<string, string>,
+): string[] {
+  const out: string[] = [];
+  for (const name of Object.keys(table)) {
+    if (name in blocked) {
+      out.push(`${name} is both in ANDROID_PERMISSIONS and in ANDROID_BLOCKED_PERMISSIONS`);
+    }
+  }
+  for (const [name, { maxSdkVersion, from }] of effective) {
+    const wanted = table[name];
+    if (!wanted) {
+      out.push(
+        `Android asks for ${name} (declared by ${from.join(', ')}), which ANDROID_PERMISSIONS ` +
+          'does not list: list it with the feature that uses it, or block it',
+      );
+    } else if (wanted.maxSdkVersion !== maxSdkVersion) {
+      out.push(
+        `Android asks for ${name} ${limit(maxSdkVersion)}, ANDROID_PERMISSIONS says ` +
+          limit(wanted.maxSdkVersion),
+      );
+    }
+  }
+  for (const [name, { usedBy }] of Object.entries(table)) {
+    if (!effective.has(name)) {
+      out.push(`Android does not ask for ${name}, which ANDROID_PERMISSIONS lists for ${usedBy}`);
+    }
+  }
+  return out;
+}
+
+/** An exclusion or inclusion of a backup rules file. */
+interface BackupRule {
+  domain: string;
+  path: string;
+}
+
+interface RuleSection {
+  name: string;
+  include: BackupRule[];
+  exclude: BackupRule[];
+}
+
+function rulesOf(node: XmlNode | undefined): { include: BackupRule[]; exclude: BackupRule[] } {
+  const pick = (kind: string) =>
+    ((node?.[kind] as XmlNode[] | undefined) ?? []).map(({ $ = {} }) => ({
+      domain: $.domain,
+      path: $.path,
+    }));
+  return { include: pick('include'), exclude: pick('exclude') };
+}
+
+/** The sections of a backup rules file: one for full-backup-content, two for extraction rules. */
+export async function readBackupRules(xml: string): Promise<RuleSection[]> {
+  const parsed = (await XML.parseXMLAsync(xml)) as Record<string, XmlNode>;
+  if (parsed['full-backup-content']) {
+    return [{ name: 'full-backup-content', ...rulesOf(parsed['full-backup-content']) }];
+  }
+  const rules = parsed['data-extraction-rules'];
+  if (!rules) return [];
+  return ['cloud-backup', 'device-transfer'].map((name) => ({
+    name,
+    ...rulesOf((rules[name] as XmlNode[] | undefined)?.[0]),
+  }));
+}
+
+/** Whether a section keeps a file out: excluded, or not among the inclusions when there are any. */
+function keepsOut(section: RuleSection, { domain, path }: BackupRule): boolean {
+  if (section.exclude.some((rule) => rule.domain === domain && rule.path === path)) return true;
+  if (section.include.length === 0) return false;
+  return !section.include.some(
+    (rule) =>
+      rule.domain === domain &&
+      (rule.path === '.' || rule.path === path || path.startsWith(`${rule.path}/`)),
+  );
+}
+
+/**
+ * Checks that both backup rule files the manifest names keep each of `keptOut` out of every kind
+ * of backup. `findXml` answers the text of a named xml resource (the app's or a library's).
+ */
+export async function backupDifferences(
+  application: Record<string, string>,
+  keptOut: readonly BackupRule[],
+  findXml: (name: string) => string | undefined,
+): Promise<string[]> {
+  if (application['android:allowBackup'] === 'false') return [];
+  const out: string[] = [];
+  for (const attribute of ['android:fullBackupContent', 'android:dataExtractionRules']) {
+    const reference = application[attribute];
+    const name = /^@xml\/(.+)$/.exec(reference ?? '')?.[1];
+    if (!name) {
+      out.push(`the Android manifest names no ${attribute}: the whole app data is backed up`);
+      continue;
+    }
+    const xml = findXml(name);
+    if (xml === undefined) {
+      out.push(`${attribute} names @xml/${name}, which no resource provides`);
+      continue;
+    }
+    const sections = await readBackupRules(xml);
+    if (sections.length === 0) out.push(`@xml/${name} holds no backup rules`);
+    for (const section of sections) {
+      for (const rule of keptOut) {
+        if (!keepsOut(section, rule)) {
+          out.push(`@xml/${name} (${section.name}) backs up ${rule.path} (${rule.domain})`);
+        }
+      }
+    }
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// iOS
+// ---------------------------------------------------------------------------------------------
+
+export function readInfoPlist(text: string): Record<string, unknown> {
+  return plist.parse(text) as Record<string, unknown>;
+}
+
+/** The entries of an InfoPlist.strings file as the prebuild writes them. */
+export function readStrings(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const match of text.matchAll(/^\s*"?([A-Za-z0-9_]+)"?\s*=\s*"((?:[^"\\]|\\.)*)";/gm)) {
+    out[match[1]] = match[2];
+  }
+  return out;
+}
+
+/** The permission handlers the Podfile has react-native-permissions compile in. */
+export function podfileHandlers(podfile: string): string[] | null {
+  const block = /setup_permissions\(\[([\s\S]*?)\]\)/.exec(podfile);
+  if (!block) return null;
+  return [...block[1].matchAll(/['"]([A-Za-z]+)['"]/g)].map((m) => m[1]);
+}
+
+const isUsageKey = (key: string) => /UsageDescription$/.test(key);
+
+function usageDifferences(
+  where: string,
+  found: Record<string, unknown>,
+  table: Record<string, Record<IosLocale, string>>,
+  locale: IosLocale,
+): string[] {
+  const out: string[] = [];
+  for (const key of Object.keys(found).filter(isUsageKey)) {
+    const wanted = table[key];
+    if (!wanted) out.push(`${where} has ${key}, which IOS_USAGE_DESCRIPTIONS does not list`);
+    else if (found[key] !== wanted[locale]) {
+      out.push(`${where} has ${key} "${String(found[key])}" in place of the app's own text`);
+    }
+  }
+  for (const key of Object.keys(table)) {
+    if (!(key in found)) out.push(`${where} lacks ${key}, which IOS_USAGE_DESCRIPTIONS lists`);
+  }
+  return out;
+}
+
+export function iosDifferences(
+  facts: {
+    infoPlist: Record<string, unknown>;
+    /** InfoPlist.strings by locale; undefined where the file is missing. */
+    strings: Record<IosLocale, Record<string, string> | undefined>;
+    handlers: string[] | null;
+  },
+  table: Record<string, Record<IosLocale, string>>,
+  handlers: readonly string[],
+): string[] {
+  const out = usageDifferences('Info.plist', facts.infoPlist, table, 'en');
+  for (const [locale, strings] of Object.entries(facts.strings) as [
+    IosLocale,
+    Record<string, string> | undefined,
+  ][]) {
+    if (!strings) out.push(`${locale}.lproj/InfoPlist.strings is missing`);
+    else out.push(...usageDifferences(`${locale}.lproj/InfoPlist.strings`, strings, table, locale));
+  }
+  const got = [...(facts.handlers ?? [])].sort();
+  const want = [...handlers].sort();
+  if (got.join() !== want.join()) {
+    out.push(
+      `the Podfile compiles the permission handlers [${got.join(', ')}], ` +
+        `IOS_PERMISSION_HANDLERS lists [${want.join(', ')}]`,
+    );
+  }
+  return out;
+}
+
+/** The text of a file, or undefined when it does not exist. */
+export function readIfPresent(path: string): string | undefined {
+  return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+}
+
+/** An xml resource of the app or of one of its libraries' Android folders. */
+export function xmlResourceFinder(appRes: string, libraryDirs: string[]) {
+  return (name: string) => {
+    for (const res of [appRes, ...libraryDirs.map((dir) => join(dir, 'src', 'main', 'res'))]) {
+      const text = readIfPresent(join(res, 'xml', `${name}.xml`));
+      if (text !== undefined) return text;
+    }
+    return undefined;
+  };
+}
