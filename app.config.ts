@@ -22,12 +22,30 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The ID photos of real-name verification: camera and photo library (Android 13 and later
+    // ask for READ_MEDIA_IMAGES, earlier versions for the storage permissions).
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
   plugins: [
     'expo-secure-store',
     'expo-image',
     ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#ffffff' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Kaplor uses your photos to upload ID pictures for real-name verification.',
+        cameraPermission:
+          'Kaplor uses the camera to photograph your ID for real-name verification.',
+      },
+    ],
+    ['react-native-permissions', { iosPermissions: ['Camera', 'PhotoLibrary'] }],
   ],
   extra: {
     apiBaseUrl: env('KAPLOR_API_BASE_URL'),
