@@ -25,3 +25,8 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// No native permission module under Jest: the package's own mock answers every request as
+// granted (the uploader's tests set their own answers). Screens that host the photo uploader
+// load it when they mount.
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

@@ -376,3 +376,18 @@ export function registerAuth(app: Hono, state: DevState) {
     return c.json({ code: codes.at(-1)?.code ?? null, codes });
   });
 }
+
+/**
+ * Whether `code` is the latest SMS code sent for this purpose to this number: the check of the
+ * screens that send the code together with their data (the real-name forms).
+ */
+export function isLatestSentCode(
+  state: DevState,
+  eventType: EventType,
+  areaCode: string,
+  username: string,
+  code: string,
+): boolean {
+  const sent = latestCode(authState(state), eventType, areaCode, username);
+  return sent !== undefined && code !== '' && sent.code === code;
+}

@@ -199,3 +199,9 @@ const SLIDER_PAGE = `<!doctype html>
 </body>
 </html>
 `;
+
+/** Whether an address is one this server handed out for an uploaded picture. */
+export function isStoredUpload(state: DevState, address: string): boolean {
+  const match = /^https:\/\/[^/]+\/__dev\/uploads\/([0-9a-f]+\.png)$/.exec(address);
+  return match !== null && componentsState(state).uploads.has(match[1]);
+}

@@ -1,0 +1,63 @@
+// The server calls of the real-name screens. The photo upload is the uploader's own call.
+
+import { recordOf } from '@/services/guards';
+import {
+  _fetch,
+  anonPostHeaders,
+  apiUrl,
+  memberHeaders,
+  type ApiResponse,
+} from '@/services/request';
+
+import type { AuthCodeRequest, RealNameAuthResult, RealNameRequest } from './types';
+
+export { getRealNameInformation } from './certification';
+
+/**
+ * The envelope of an answer, or null when the body is not JSON or not a record: the screens
+ * show nothing for such an answer.
+ */
+async function envelopeOf<T>(response: Response): Promise<ApiResponse<T> | null> {
+  try {
+    return recordOf<ApiResponse<T>>(await response.json());
+  } catch {
+    return null;
+  }
+}
+
+/** POST anon/code/send for "auth": anonymous, with the locale, under the loading overlay. */
+export async function sendAuthCode(body: AuthCodeRequest): Promise<ApiResponse<unknown> | null> {
+  const response = await _fetch(apiUrl('/api-kpr-web/anon/code/send'), {
+    method: 'POST',
+    headers: anonPostHeaders(),
+    body: JSON.stringify(body),
+  });
+  return envelopeOf(response);
+}
+
+/**
+ * POST real/name/auth: the form's submission (`codeType` "1" or "2", answered with the new
+ * state) and the alternative channel's first step (`codeType` "3", answered with `code` only).
+ */
+export async function submitRealName(
+  body: RealNameRequest,
+): Promise<ApiResponse<RealNameAuthResult | null> | null> {
+  const response = await _fetch(apiUrl('/api-kpr-web/real/name/auth'), {
+    method: 'POST',
+    headers: await memberHeaders(),
+    body: JSON.stringify(body),
+  });
+  return envelopeOf(response);
+}
+
+/** POST real/name/auth/save/image: the alternative channel's record with both photos. */
+export async function saveRealNameImages(
+  body: RealNameRequest,
+): Promise<ApiResponse<RealNameAuthResult | null> | null> {
+  const response = await _fetch(apiUrl('/api-kpr-web/real/name/auth/save/image'), {
+    method: 'POST',
+    headers: await memberHeaders(),
+    body: JSON.stringify(body),
+  });
+  return envelopeOf(response);
+}
