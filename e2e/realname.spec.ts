@@ -21,9 +21,16 @@ async function sessionOf(areaCode: string, phone: string) {
   });
   const { result } = (await signIn.json()) as { result: { access_token: string } };
   const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: { Authorization: `Bearer ${result.access_token}`, language: 'cn' },
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${result.access_token}`,
+      language: 'cn',
+    },
   });
-  const user = ((await info.json()) as { result: unknown }).result;
+  const answer = (await info.json()) as { code: number; result: unknown };
+  expect(answer.code).toBe(1);
+  const user = answer.result;
   return { token: result.access_token, user };
 }
 

@@ -9,11 +9,11 @@ import { codeSentTo, devApiForEachTest } from '@/testing/devApi';
 import { press, settle, type, watchToasts } from '@/testing/interact';
 
 import RealnameSuccess from './RealnameSuccess';
-import { chooseRegion, openFlow } from './testSupport';
+import { chooseRegion, openFlow } from '@/testing/realname';
 
 jest.mock('@/components/UploadImage', () => ({
   __esModule: true,
-  default: jest.requireActual('./uploadStandIn').UploadImageStandIn,
+  default: jest.requireActual('@/testing/uploadStandIn').UploadImageStandIn,
 }));
 jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
 

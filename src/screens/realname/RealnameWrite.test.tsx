@@ -7,11 +7,11 @@ import { storage } from '@/services/storage';
 import { answerOnce, codeSentTo, devApiForEachTest, sent } from '@/testing/devApi';
 import { press, settle, type, watchToasts } from '@/testing/interact';
 
-import { chooseRegion, openFlow, uploadPhoto } from './testSupport';
+import { chooseRegion, openFlow, uploadPhoto } from '@/testing/realname';
 
 jest.mock('@/components/UploadImage', () => ({
   __esModule: true,
-  default: jest.requireActual('./uploadStandIn').UploadImageStandIn,
+  default: jest.requireActual('@/testing/uploadStandIn').UploadImageStandIn,
 }));
 jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
 

@@ -6,12 +6,12 @@ import {
   anonPostHeaders,
   apiUrl,
   memberHeaders,
+  tokenTetch,
   type ApiResponse,
 } from '@/services/request';
+import type { RealNameInfo } from '@/services/types';
 
 import type { AuthCodeRequest, RealNameAuthResult, RealNameRequest } from './types';
-
-export { getRealNameInformation } from './certification';
 
 /**
  * The envelope of an answer, or null when the body is not JSON or not a record: the screens
@@ -23,6 +23,14 @@ async function envelopeOf<T>(response: Response): Promise<ApiResponse<T> | null>
   } catch {
     return null;
   }
+}
+
+/** GET the member's verification record (bearer token, loading overlay, 15 s time-out). */
+export async function getRealNameInformation(): Promise<ApiResponse<RealNameInfo>> {
+  return tokenTetch<RealNameInfo>(apiUrl('/api-kpr-web/real/name/auth/information'), {
+    method: 'GET',
+    headers: await memberHeaders(),
+  });
 }
 
 /** POST anon/code/send for "auth": anonymous, with the locale, under the loading overlay. */

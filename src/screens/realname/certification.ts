@@ -1,9 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import type { TranslationKey } from '@/services/i18n';
-import { apiUrl, memberHeaders, tokenTetch, type ApiResponse } from '@/services/request';
 import { storage } from '@/services/storage';
-import type { RealNameInfo } from '@/services/types';
 
 /** The screens that start a real-name verification and that the verification returns to. */
 export type CertificationOrigin = 'YuyueDetails' | 'AccountSafe';
@@ -76,14 +74,6 @@ export async function returnToCertificationOrigin(
   const target = origin === undefined ? await readCertificationOrigin() : origin;
   await clearCertificationOrigin();
   popToCertificationOrigin(navigation, target);
-}
-
-/** GET the member's verification record (bearer token, loading overlay, 15 s time-out). */
-export async function getRealNameInformation(): Promise<ApiResponse<RealNameInfo>> {
-  return tokenTetch<RealNameInfo>(apiUrl('/api-kpr-web/real/name/auth/information'), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
 }
 
 /** The prompt the real-name gate shows for a member who is not verified. */

@@ -33,9 +33,9 @@ import type { RealNameInfo, UserInfo } from '@/services/types';
 import { ThemeConstants } from '@/utils/theme';
 import { listOf, recordOf, recordsOf } from '@/services/guards';
 
+import { getRealNameInformation } from '../realname/api';
 import {
   clearCertificationOrigin,
-  getRealNameInformation,
   realNamePrompt,
   storeCertificationOrigin,
 } from '../realname/certification';

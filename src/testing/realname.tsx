@@ -9,11 +9,11 @@ import type { CountryRegion } from '@/services/types';
 import { mountStack, type ScreenTable, type StackEntry } from '@/testing/screenHarness';
 import { press, settle } from '@/testing/interact';
 
-import RealnameOther from './RealnameOther';
-import RealnameOtherImg from './RealnameOtherImg';
-import RealnameResult from './RealnameResult';
-import RealnameSuccess from './RealnameSuccess';
-import RealnameWrite from './RealnameWrite';
+import RealnameOther from '@/screens/realname/RealnameOther';
+import RealnameOtherImg from '@/screens/realname/RealnameOtherImg';
+import RealnameResult from '@/screens/realname/RealnameResult';
+import RealnameSuccess from '@/screens/realname/RealnameSuccess';
+import RealnameWrite from '@/screens/realname/RealnameWrite';
 import { openUploader } from './uploadStandIn';
 
 /** Stores a small picture at the real-name upload endpoint, as the uploader does; its address. */
