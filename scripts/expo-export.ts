@@ -17,14 +17,31 @@ export interface ExportOptions {
    * checkout its own, so two checkouts can export at once).
    */
   cacheName: string;
+  /** The Expo project to export; this checkout unless told. */
+  projectDir?: string;
+  /**
+   * Write source maps beside the bundles. For Android this also compiles the Hermes bytecode
+   * without its debug information, as a release build does.
+   */
+  sourceMaps?: boolean;
+  /** Keep Expo's listing of bundles and assets off the terminal unless the export fails. */
+  quiet?: boolean;
 }
 
 /**
  * Runs `expo export` offline (no telemetry, no online look-ups, tsconfig left alone); throws when
  * it fails.
  */
-export function expoExport({ platform, outputDir, settings, cacheName }: ExportOptions) {
-  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 8);
+export function expoExport({
+  platform,
+  outputDir,
+  settings,
+  cacheName,
+  projectDir = ROOT,
+  sourceMaps = false,
+  quiet = false,
+}: ExportOptions) {
+  const checkout = createHash('sha256').update(projectDir).digest('hex').slice(0, 8);
   const tmp = join(tmpdir(), `${cacheName}-${checkout}`);
   mkdirSync(tmp, { recursive: true });
   const env: Record<string, string | undefined> = settings
@@ -42,12 +59,16 @@ export function expoExport({ platform, outputDir, settings, cacheName }: ExportO
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     TMPDIR: tmp,
   });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-    { cwd: ROOT, env: env as NodeJS.ProcessEnv, stdio: 'inherit' },
-  );
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
+    cwd: projectDir,
+    env: env as NodeJS.ProcessEnv,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    maxBuffer: 256 * 1024 * 1024,
+  });
   if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(
       `expo export --platform ${platform} failed (${result.status ?? result.signal})`,
     );
