@@ -80,7 +80,7 @@ export async function startRun(tool: 'bench' | 'size'): Promise<PerfRun> {
   const reuse = process.env.BENCH_REUSE_EXPORT === '1';
   const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 8);
   const work = reuse
-    ? join(tmpdir(), `kaplor-perf-${checkout}`)
+    ? join(tmpdir(), `kaplor-perf-exports-${checkout}`)
     : mkdtempSync(join(tmpdir(), `kaplor-${tool}-`));
   mkdirSync(work, { recursive: true });
   const dir = (name: string) => join(work, name);
