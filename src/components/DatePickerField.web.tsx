@@ -63,6 +63,8 @@ const styles = {
     backgroundColor: '#FFFFFF',
     color: '#292929',
     fontSize: 16,
-    fontFamily: 'inherit',
+    // The texts around it: react-native-web's system font, not the page's serif.
+    fontFamily:
+      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   },
 } as const;
