@@ -7,7 +7,7 @@
  * move from run to run: read the ratios. It prints figures; it is not a test.
  *
  *   npm run bench
- *   BENCH_RUNS=7           cold loads of each build (7 unless told)
+ *   BENCH_RUNS=11          cold loads of each build (11 unless told)
  *   BENCH_TAB_RUNS=3       tab rounds of each build (3 unless told)
  *   BENCH_REUSE_EXPORT=1   keep the exports and measure them again next time
  *   BENCH_PORT=8820        the first of the three loopback ports it serves on
@@ -31,7 +31,7 @@ function count(name: string, fallback: number): number {
   return value;
 }
 
-const COLD_RUNS = count('BENCH_RUNS', 7);
+const COLD_RUNS = count('BENCH_RUNS', 11);
 const TAB_RUNS = count('BENCH_TAB_RUNS', 3);
 const CPU_SLOWDOWN = 4;
 const LIST_ROWS = 500;
@@ -52,6 +52,9 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+/** The median of app / skeleton within each round: a slow spell of the machine hits both. */
+const pairedRatio = (loads: { app: ColdLoad[]; skeleton: ColdLoad[] }) =>
+  median(loads.app.map((load, i) => load.firstFrameMs / loads.skeleton[i].firstFrameMs));
 const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
 
 /** Runs `measure` on both builds `runs` times, the one starting each round in turn. */
@@ -99,6 +102,7 @@ runTool(async () => {
     const firstFrameJs = (of: ColdLoad[]) => ({
       raw: median(of.map((load) => load.jsBeforeFirstFrame.raw)),
       gzip: median(of.map((load) => load.jsBeforeFirstFrame.gzip)),
+      files: median(of.map((load) => load.scriptCount)),
     });
     const firstFrames = (of: ColdLoad[]) => of.map((load) => load.firstFrameMs);
     const heaps = (of: TabRound[]) => of.map((round) => round.heapBytes);
@@ -116,7 +120,8 @@ runTool(async () => {
         ratioBudget: BUDGETS.coldStart,
         note:
           `app ${list(firstFrames(loads.app))} ms; skeleton ${list(firstFrames(loads.skeleton))} ms ` +
-          `(from navigation start, each in a fresh browser context)`,
+          `(from navigation start, each in a fresh browser context); the median of the ratios ` +
+          `within each round, whose two loads ran side by side: ${pairedRatio(loads).toFixed(2)}×`,
       },
       {
         label: `JS heap after the five tabs, median of ${TAB_RUNS}`,

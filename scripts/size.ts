@@ -21,7 +21,10 @@ runTool(async () => {
     const skeleton = await coldLoad(browser, run.skeleton.subject);
     printFigures(
       'Sizes of the app and the skeleton, exported in this run',
-      sizeFigures(run, { app: app.jsBeforeFirstFrame, skeleton: skeleton.jsBeforeFirstFrame }),
+      sizeFigures(run, {
+        app: { ...app.jsBeforeFirstFrame, files: app.scriptCount },
+        skeleton: { ...skeleton.jsBeforeFirstFrame, files: skeleton.scriptCount },
+      }),
     );
   } finally {
     await browser.close();

@@ -33,11 +33,8 @@ export interface FrameWindow {
   longTasks: number[];
 }
 
-declare global {
-  interface Window {
-    __perf: PagePerf;
-  }
-}
+/** The page's record, as the functions sent into the page reach it. */
+type PerfWindow = { __perf: PagePerf };
 
 /**
  * The first frame is the frame after the subject's first screen is in the document. Long tasks
@@ -118,14 +115,18 @@ async function freshPage(browser: Browser, subject: Subject): Promise<FreshPage>
 }
 
 async function firstFrameOf(page: Page): Promise<{ at: number; scripts: string[] }> {
-  await page.waitForFunction(() => window.__perf?.firstFrame !== undefined, undefined, {
-    timeout: 60_000,
-    polling: 50,
+  await page.waitForFunction(
+    () => (window as unknown as PerfWindow).__perf?.firstFrame !== undefined,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
+  return page.evaluate(() => {
+    const { __perf: perf } = window as unknown as PerfWindow;
+    return { at: perf.firstFrame ?? NaN, scripts: perf.scriptsBeforeFirstFrame ?? [] };
   });
-  return page.evaluate(() => ({
-    at: window.__perf.firstFrame ?? NaN,
-    scripts: window.__perf.scriptsBeforeFirstFrame ?? [],
-  }));
 }
 
 export interface ColdLoad {
@@ -175,12 +176,14 @@ export async function tabRound(browser: Browser, subject: Subject, cpuRate: numb
     await page.waitForTimeout(TAB_DWELL_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.evaluate(() => window.__perf.startWindow());
+    await page.evaluate(() => (window as unknown as PerfWindow).__perf.startWindow());
     for (const tab of [...TABS.slice(1), TABS[0]]) {
       await subject.showTab(page, tab);
       await page.waitForTimeout(TAB_DWELL_MS);
     }
-    const switching = await page.evaluate(() => window.__perf.endWindow());
+    const switching = await page.evaluate(() =>
+      (window as unknown as PerfWindow).__perf.endWindow(),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -273,7 +276,7 @@ export async function scrollToEnd(
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.evaluate(() => window.__perf.startWindow());
+    await page.evaluate(() => (window as unknown as PerfWindow).__perf.startWindow());
     const started = Date.now();
     let lastMove = Date.now();
     let last = await measure();
@@ -290,7 +293,7 @@ export async function scrollToEnd(
       else if (Date.now() - lastMove > STALL_MS) break;
       last = now;
     }
-    const frames = await page.evaluate(() => window.__perf.endWindow());
+    const frames = await page.evaluate(() => (window as unknown as PerfWindow).__perf.endWindow());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { rows } = await measure(true);
     return { window: frames, reachedEnd, pagesAsked, rowsInPage: rows };

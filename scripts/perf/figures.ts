@@ -5,8 +5,14 @@ import { hermesBytecode, webJsInAll, type Bytes } from './sizes';
 /** The most each size may reach as a ratio to the skeleton's. */
 export const SIZE_BUDGETS = { hermes: 1.5, firstFrameGzip: 1.3 };
 
+/** The JavaScript a cold load fetched before its first frame, and in how many files. */
+export type FirstFrameJs = Bytes & { files: number };
+
 /** The sizes of both builds: the bytecode and the web JavaScript, before the first frame and in all. */
-export function sizeFigures(run: PerfRun, firstFrame: { app: Bytes; skeleton: Bytes }): Figure[] {
+export function sizeFigures(
+  run: PerfRun,
+  firstFrame: { app: FirstFrameJs; skeleton: FirstFrameJs },
+): Figure[] {
   const hermes = {
     app: hermesBytecode(run.app.androidDir),
     skeleton: hermesBytecode(run.skeleton.androidDir),
@@ -32,6 +38,7 @@ export function sizeFigures(run: PerfRun, firstFrame: { app: Bytes; skeleton: By
       app: firstFrame.app.gzip,
       skeleton: firstFrame.skeleton.gzip,
       ratioBudget: SIZE_BUDGETS.firstFrameGzip,
+      note: `in ${firstFrame.app.files} files (app) and ${firstFrame.skeleton.files} (skeleton)`,
     },
     { label: 'Web JS in all, raw', unit: 'bytes', app: web.app.raw, skeleton: web.skeleton.raw },
     { label: 'Web JS in all, gzip', unit: 'bytes', app: web.app.gzip, skeleton: web.skeleton.gzip },

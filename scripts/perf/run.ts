@@ -34,7 +34,7 @@ export interface Build {
 export interface PerfRun {
   app: Build;
   skeleton: Build;
-  api: RunningDevApi;
+  /** The dev API the app's web export talks to. */
   apiUrl: string;
   close(): Promise<void>;
 }
@@ -106,10 +106,6 @@ export async function startRun(tool: 'bench' | 'size'): Promise<PerfRun> {
       subject: skeletonSubject(`http://127.0.0.1:${base + 2}`),
       webDir: dir('skeleton-web'),
       androidDir: dir('skeleton-android'),
-    },
-    get api() {
-      if (!api) throw new Error('the dev API is not running');
-      return api;
     },
     apiUrl,
     close,
