@@ -8,6 +8,8 @@ export const SIZE_BUDGETS = { hermes: 1.5, firstFrameGzip: 1.3 };
 /** The JavaScript a cold load fetched before its first frame, and in how many files. */
 export type FirstFrameJs = Bytes & { files: number };
 
+const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
+
 /** The sizes of both builds: the bytecode and the web JavaScript, before the first frame and in all. */
 export function sizeFigures(
   run: PerfRun,
@@ -38,7 +40,7 @@ export function sizeFigures(
       app: firstFrame.app.gzip,
       skeleton: firstFrame.skeleton.gzip,
       ratioBudget: SIZE_BUDGETS.firstFrameGzip,
-      note: `in ${firstFrame.app.files} files (app) and ${firstFrame.skeleton.files} (skeleton)`,
+      note: `in ${files(firstFrame.app.files)} (app) and ${files(firstFrame.skeleton.files)} (skeleton)`,
     },
     { label: 'Web JS in all, raw', unit: 'bytes', app: web.app.raw, skeleton: web.skeleton.raw },
     { label: 'Web JS in all, gzip', unit: 'bytes', app: web.app.gzip, skeleton: web.skeleton.gzip },
