@@ -156,6 +156,7 @@ runTool(async () => {
         unit: 'count',
         app: scroll.window.longTasks.length,
         budget: BUDGETS.scrollLongTasks,
+        unmeasured: scroll.reachedEnd ? undefined : 'NOT MEASURED: the list stopped',
         note:
           (scroll.reachedEnd
             ? `the list reached its end`
@@ -168,6 +169,7 @@ runTool(async () => {
         label: `Scrolling ${LIST_ROWS} rows to their end at ${CPU_SLOWDOWN}× CPU: slowest frame`,
         unit: 'ms',
         app: scroll.window.slowestFrame,
+        unmeasured: scroll.reachedEnd ? undefined : 'NOT MEASURED: the list stopped',
       },
     ];
     printFigures('The app against the skeleton, exported and measured in this run', figures);

@@ -9,6 +9,8 @@ export interface Figure {
   ratioBudget?: number;
   /** The most the app's own figure may reach (for counts). */
   budget?: number;
+  /** Why the figure cannot be held against its budget (the measurement did not run its course). */
+  unmeasured?: string;
   note?: string;
 }
 
@@ -28,6 +30,7 @@ const ratioOf = (figure: Figure) =>
     : undefined;
 
 function verdict(figure: Figure): string {
+  if (figure.unmeasured) return figure.unmeasured;
   const ratio = ratioOf(figure);
   if (figure.ratioBudget !== undefined && ratio !== undefined) {
     return `≤ ${figure.ratioBudget.toFixed(2)}×  ${ratio <= figure.ratioBudget ? 'within' : 'OVER'}`;

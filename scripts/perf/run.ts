@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { startDevApiServer, type RunningDevApi } from '../../dev-api/server';
 import { startStaticServer } from '../../e2e/static-server';
-import { expoExport, ROOT } from '../expo-export';
+import { expoExportAsync, ROOT } from '../expo-export';
 import { preparedSkeleton } from './skeleton';
 import { appSubject, skeletonSubject, type Subject } from './subjects';
 
@@ -53,15 +53,21 @@ function taken(error: unknown, port: number): Error {
 }
 
 const running = new Set<PerfRun>();
+const closeAll = () => Promise.all([...running].map((run) => run.close()));
+let stoppedBy: NodeJS.Signals | undefined;
+let listening = false;
 
 /**
- * Closes every open run (servers, temporary folders) on Ctrl-C or a kill, so that a stopped
- * bench leaves no port taken and no export behind.
+ * Closes every open run (servers, temporary folders, an export under way) on Ctrl-C or a kill,
+ * so that a stopped bench leaves no port taken and no export behind.
  */
 function closeOnSignals() {
+  if (listening) return;
+  listening = true;
   const stop = (signal: NodeJS.Signals) => {
+    stoppedBy = signal;
     console.error(`\n${signal}: cleaning up …`);
-    void Promise.all([...running].map((run) => run.close())).finally(() => process.exit(130));
+    void closeAll().finally(() => process.exit(130));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
@@ -87,15 +93,20 @@ export async function startRun(tool: 'bench' | 'size'): Promise<PerfRun> {
 
   const servers: Server[] = [];
   let api: RunningDevApi | undefined;
-  let closed = false;
-  const close = async () => {
-    if (closed) return;
-    closed = true;
-    running.delete(run);
-    await Promise.all(servers.map(closeServer));
-    await api?.close();
-    if (!reuse) rmSync(work, { recursive: true, force: true });
-  };
+  const stop = new AbortController();
+  let exporting: Promise<void> | undefined;
+  let closing: Promise<void> | undefined;
+  // One closing for every caller (the signal, a failure, the tool's end): each waits for it all.
+  const close = () =>
+    (closing ??= (async () => {
+      stop.abort();
+      // The stopped export must be gone before its folder is removed.
+      await exporting?.catch(() => {});
+      await Promise.all(servers.map(closeServer));
+      await api?.close();
+      if (!reuse) rmSync(work, { recursive: true, force: true });
+      running.delete(run);
+    })());
   const run: PerfRun = {
     app: {
       subject: appSubject(`http://127.0.0.1:${base + 1}`),
@@ -165,7 +176,11 @@ export async function startRun(tool: 'bench' | 'size'): Promise<PerfRun> {
       for (const [what, options] of exports) {
         console.log(`${tool}: exporting ${what} …`);
         rmSync(options.outputDir, { recursive: true, force: true });
-        expoExport({ cacheName: 'kaplor-perf', quiet: true, ...options });
+        exporting = expoExportAsync(
+          { cacheName: 'kaplor-perf', quiet: true, ...options },
+          stop.signal,
+        );
+        await exporting;
       }
       writeFileSync(stamp, wanted);
     }
@@ -181,9 +196,10 @@ export function runTool(main: () => Promise<void>) {
   main().then(
     () => process.exit(0),
     async (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      await Promise.all([...running].map((run) => run.close()));
-      process.exit(1);
+      // A stop makes the work under way fail: that is no error of its own.
+      if (!stoppedBy) console.error(error instanceof Error ? error.message : error);
+      await closeAll();
+      process.exit(stoppedBy ? 130 : 1);
     },
   );
 }
