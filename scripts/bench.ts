@@ -161,7 +161,7 @@ runTool(async () => {
           (scroll.reachedEnd
             ? `the list reached its end`
             : `the list STOPPED before its end (nothing moved for 10 s)`) +
-          ` after ${scroll.pagesAsked} page requests in ${(scroll.window.ms / 1000).toFixed(0)} s, ` +
+          ` after ${scroll.pagesAsked} page request${scroll.pagesAsked === 1 ? '' : 's'} in ${(scroll.window.ms / 1000).toFixed(0)} s, ` +
           `with ${scroll.rowsInPage} rows in the page; longest task ` +
           `${longest(scroll.window.longTasks)} ms. The skeleton has no list: the budget stands alone`,
       },
