@@ -4,6 +4,7 @@ import { registerAuth } from './routes/auth';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
 import { registerRealname } from './routes/realname';
+import { registerSeed } from './routes/seed';
 import { registerStatic } from './routes/static';
 import { registerYuyue } from './routes/yuyue';
 import { DevState } from './state';
@@ -19,6 +20,7 @@ export function createDevApi(state = new DevState()) {
   registerComponents(app, state);
   registerYuyue(app, state);
   registerRealname(app, state);
+  registerSeed(app, state);
   registerStatic(app);
   return { app, state };
 }

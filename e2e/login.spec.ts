@@ -47,8 +47,16 @@ test('a new member registers with a Hong Kong number, lands signed in, and is si
   await page.getByTestId('registerTwo.sex').click();
   await page.getByTestId('registerTwo.sex.2').click();
   await page.getByTestId('registerTwo.sheetOk').click();
+  // The browser's own date input, typed into as a member would once the sheet is up (it moves
+  // to the last confirmed day just after opening).
   await page.getByTestId('registerTwo.birthday').click();
+  await expect(page.getByTestId('registerTwo.sheet')).toHaveCSS(
+    'transform',
+    'matrix(1, 0, 0, 1, 0, 0)',
+  );
+  await page.getByTestId('registerTwo.datePicker.field').fill('1996-03-08');
   await page.getByTestId('registerTwo.sheetOk').click();
+  await expect(page.getByTestId('registerTwo.birthday')).toContainText('1996-03-08');
   await page.getByTestId('registerTwo.region').click();
   await page.getByTestId('country.xianggang').click();
   await expect(page.getByTestId('registerTwo.region')).toContainText('中国香港');
@@ -71,6 +79,7 @@ test('a new member registers with a Hong Kong number, lands signed in, and is si
     areaCode: '852',
     username: '91230001',
     sex: 2,
+    birthday: Date.UTC(1996, 2, 8),
     region: '中国香港',
   });
   await page.getByTestId('YuyueList.item.1001').click();

@@ -1,151 +1,180 @@
 /**
- * Start-up figures of the web build in headless Chromium: the median time from navigation
- * start to the first frame of the HOME tab over cold loads, and the JS heap once all five
- * tabs have been visited. Prints figures; it is not a test.
+ * The app's cost beside that of the bare frame it stands on (the skeleton), both exported and
+ * measured in the same run, as ratios: the sizes of `npm run size`, then in headless Chromium
+ * the cold start to the first frame (app and skeleton loaded in turn), the JS heap after the
+ * five tabs, and long tasks and the slowest frame while switching the five tabs and while
+ * scrolling a long list to its end, at a 4× CPU slowdown. The machine is shared, so timings
+ * move from run to run: read the ratios. It prints figures; it is not a test.
  *
- *   npm run bench            export, serve, measure
- *   BENCH_REUSE_EXPORT=1     measure the last export again
- *   BENCH_RUNS=9             number of cold loads (5 by default)
+ *   npm run bench
+ *   BENCH_RUNS=11          cold loads of each build (11 unless told)
+ *   BENCH_TAB_RUNS=3       tab rounds of each build (3 unless told)
+ *   BENCH_REUSE_EXPORT=1   keep the exports and measure them again next time
+ *   BENCH_PORT=8820        the first of the three loopback ports it serves on
  */
-import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import {
+  coldLoad,
+  launchBrowser,
+  scrollToEnd,
+  tabRound,
+  type ColdLoad,
+  type LongList,
+  type TabRound,
+} from './perf/browser';
+import { sizeFigures } from './perf/figures';
+import { printFigures, type Figure } from './perf/report';
+import { runTool, startRun, type Build } from './perf/run';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { startDevApiServer } from '../dev-api/server';
-import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, findChromium, isLocalUrl } from '../e2e/config';
-import { startStaticServer } from '../e2e/static-server';
-import { expoExport } from './expo-export';
-
-const API_PORT = 8796;
-const WEB_PORT = 8797;
-const API_URL = `http://127.0.0.1:${API_PORT}`;
-const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
-const EXPORT_DIR = join(tmpdir(), 'kaplor-bench-export');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// Each tab and the animation its slot plays once focused.
-const TABS: [string, string][] = [
-  ['Home', '1a'],
-  ['Yuyue', '2a'],
-  ['Nfc', '3a'],
-  ['Shop', '4a'],
-  ['MineMain', '5a'],
-];
-
-// The HOME tab's first frame: the frame after the tab bar's still HOME picture is in the page.
-const FIRST_FRAME_PROBE = `
-  (() => {
-    const seen = () => document.querySelector('[data-testid="tab.Home.still"]');
-    const done = () =>
-      requestAnimationFrame(() => { window.__homeFirstFrame = performance.now(); });
-    const observer = new MutationObserver(() => {
-      if (seen()) { observer.disconnect(); done(); }
-    });
-    document.addEventListener('DOMContentLoaded', () => {
-      if (seen()) done();
-      else observer.observe(document.documentElement, { childList: true, subtree: true });
-    });
-  })();
-`;
-
-async function freshPage(browser: Browser): Promise<Page> {
-  // A new context per load: empty cache and storage, as at a first start.
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.route(
-    (url) => !isLocalUrl(url.href),
-    (route) => route.abort('blockedbyclient'),
-  );
-  await context.addInitScript(FIRST_FRAME_PROBE);
-  return context.newPage();
+function count(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number ≥ 1`);
+  return value;
 }
 
-async function homeFirstFrame(browser: Browser): Promise<number> {
-  const page = await freshPage(browser);
-  await page.goto(WEB_URL);
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __homeFirstFrame?: number }).__homeFirstFrame,
-    undefined,
-    { timeout: 30_000 },
-  );
-  const ms = (await handle.jsonValue()) as number;
-  await page.context().close();
-  return ms;
-}
+const COLD_RUNS = count('BENCH_RUNS', 11);
+const TAB_RUNS = count('BENCH_TAB_RUNS', 3);
+const CPU_SLOWDOWN = 4;
+const LIST_ROWS = 500;
+const BUDGETS = { coldStart: 1.15, heap: 1.3, scrollLongTasks: 0 };
 
-async function heapAfterTabs(browser: Browser): Promise<{ used: number; total: number }> {
-  const page = await freshPage(browser);
-  await page.goto(WEB_URL);
-  await page.waitForSelector('[data-testid="tab.Home.still"]', { timeout: 30_000 });
-  for (const [tab, animation] of [...TABS.slice(1), TABS[0]]) {
-    await page.click(`[data-testid="tab.${tab}"]`);
-    await page.waitForSelector(`[data-testid="svga-${animation}"]`, {
-      state: 'attached',
-      timeout: 10_000,
-    });
-    await page.waitForTimeout(500);
-  }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize, totalSize } = await cdp.send('Runtime.getHeapUsage');
-  await page.context().close();
-  return { used: usedSize, total: totalSize };
-}
+/** The events list of the EVENTS tab, filled to LIST_ROWS rows by the dev API's control. */
+const EVENTS_LIST: LongList & { seed: string } = {
+  seed: 'events',
+  tab: 'Yuyue',
+  rows: '[data-testid^="YuyueList.item."]',
+  footer: '[data-testid="YuyueList.footer"]',
+  endText: '没有更多内容了',
+  pageRequest: '/api-kpr-web/shop/goods/list',
+};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+/** The median of app / skeleton within each round: a slow spell of the machine hits both. */
+const pairedRatio = (loads: { app: ColdLoad[]; skeleton: ColdLoad[] }) =>
+  median(loads.app.map((load, i) => load.firstFrameMs / loads.skeleton[i].firstFrameMs));
+const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
 
-async function main() {
-  if (process.env.BENCH_REUSE_EXPORT === '1' && existsSync(join(EXPORT_DIR, 'index.html'))) {
-    console.log(`bench: reusing ${EXPORT_DIR}`);
-  } else {
-    console.log(`bench: exporting the web build to ${EXPORT_DIR} …`);
-    expoExport({
-      platform: 'web',
-      outputDir: EXPORT_DIR,
-      settings: {
-        KAPLOR_API_BASE_URL: API_URL,
-        KAPLOR_STATIC_HOST: API_URL,
-        KAPLOR_REGION_HOST: API_URL,
-        KAPLOR_AREA_CODE_HOST: API_URL,
-      },
-      cacheName: 'kaplor-bench',
-    });
+/** Runs `measure` on both builds `runs` times, the one starting each round in turn. */
+async function interleaved<T>(
+  runs: number,
+  app: Build,
+  skeleton: Build,
+  measure: (build: Build) => Promise<T>,
+): Promise<{ app: T[]; skeleton: T[] }> {
+  const results = { app: [] as T[], skeleton: [] as T[] };
+  for (let round = 0; round < runs; round += 1) {
+    const order = round % 2 === 0 ? [app, skeleton] : [skeleton, app];
+    for (const build of order) results[build.subject.name].push(await measure(build));
   }
-
-  const api = await startDevApiServer(API_PORT);
-  const web = await startStaticServer(EXPORT_DIR, WEB_PORT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_SANDBOX ? CHROMIUM_ARGS : [...CHROMIUM_ARGS, '--no-sandbox'],
-    chromiumSandbox: CHROMIUM_SANDBOX,
-  });
-  try {
-    const loads: number[] = [];
-    for (let i = 0; i < RUNS; i++) loads.push(await homeFirstFrame(browser));
-    const heap = await heapAfterTabs(browser);
-
-    console.log('');
-    console.log(
-      `HOME tab first frame, ${RUNS} cold loads: ${loads.map((ms) => ms.toFixed(0)).join(', ')} ms`,
-    );
-    console.log(`  median ${median(loads).toFixed(0)} ms`);
-    console.log(`JS heap after the five tabs: ${mb(heap.used)} used of ${mb(heap.total)}`);
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => {
-      web.close(() => done());
-      web.closeAllConnections();
-    });
-    await api.close();
-  }
+  return results;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+async function devControl(apiUrl: string, path: string, body?: unknown) {
+  const res = await fetch(`${apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`dev API ${path}: HTTP ${res.status} ${await res.text()}`);
+}
+
+runTool(async () => {
+  const run = await startRun('bench');
+  const browser = await launchBrowser();
+  try {
+    console.log(`bench: ${COLD_RUNS} cold loads of each build, in turn …`);
+    const loads = await interleaved(COLD_RUNS, run.app, run.skeleton, (build) =>
+      coldLoad(browser, build.subject),
+    );
+    console.log(`bench: ${TAB_RUNS} rounds of the five tabs of each build at ${CPU_SLOWDOWN}× …`);
+    const tabs = await interleaved(TAB_RUNS, run.app, run.skeleton, (build) =>
+      tabRound(browser, build.subject, CPU_SLOWDOWN),
+    );
+    console.log(`bench: the app's events list of ${LIST_ROWS} rows, scrolled to its end …`);
+    await devControl(run.apiUrl, '/__dev/reset');
+    await devControl(run.apiUrl, `/__dev/seed/${EVENTS_LIST.seed}`, { count: LIST_ROWS });
+    const scroll = await scrollToEnd(browser, run.app.subject, EVENTS_LIST, CPU_SLOWDOWN);
+    await devControl(run.apiUrl, '/__dev/reset');
+
+    const firstFrameJs = (of: ColdLoad[]) => ({
+      raw: median(of.map((load) => load.jsBeforeFirstFrame.raw)),
+      gzip: median(of.map((load) => load.jsBeforeFirstFrame.gzip)),
+      files: median(of.map((load) => load.scriptCount)),
+    });
+    const firstFrames = (of: ColdLoad[]) => of.map((load) => load.firstFrameMs);
+    const heaps = (of: TabRound[]) => of.map((round) => round.heapBytes);
+    const longTasks = (of: TabRound[]) => of.map((round) => round.switching.longTasks.length);
+    const slowest = (of: TabRound[]) => of.map((round) => round.switching.slowestFrame);
+    const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '—');
+
+    const figures: Figure[] = [
+      ...sizeFigures(run, { app: firstFrameJs(loads.app), skeleton: firstFrameJs(loads.skeleton) }),
+      {
+        label: `Cold start to the first frame, median of ${COLD_RUNS}`,
+        unit: 'ms',
+        app: median(firstFrames(loads.app)),
+        skeleton: median(firstFrames(loads.skeleton)),
+        ratioBudget: BUDGETS.coldStart,
+        note:
+          `app ${list(firstFrames(loads.app))} ms; skeleton ${list(firstFrames(loads.skeleton))} ms ` +
+          `(from navigation start, each in a fresh browser context); the median of the ratios ` +
+          `within each round, whose two loads ran side by side: ${pairedRatio(loads).toFixed(2)}×`,
+      },
+      {
+        label: `JS heap after the five tabs, median of ${TAB_RUNS}`,
+        unit: 'bytes',
+        app: median(heaps(tabs.app)),
+        skeleton: median(heaps(tabs.skeleton)),
+        ratioBudget: BUDGETS.heap,
+        note: 'in use after a garbage collection, once each tab has been opened',
+      },
+      {
+        label: `Switching the five tabs at ${CPU_SLOWDOWN}× CPU: long tasks over 50 ms`,
+        unit: 'count',
+        app: median(longTasks(tabs.app)),
+        skeleton: median(longTasks(tabs.skeleton)),
+        note:
+          `median of ${TAB_RUNS} rounds (app ${list(longTasks(tabs.app))}; skeleton ` +
+          `${list(longTasks(tabs.skeleton))}), each opening every tab for the first time; the ` +
+          `longest task: app ${longest(tabs.app.flatMap((r) => r.switching.longTasks))} ms, ` +
+          `skeleton ${longest(tabs.skeleton.flatMap((r) => r.switching.longTasks))} ms. The ` +
+          `skeleton's figures are what the stack and the tab navigator cost by themselves, ` +
+          `with five plain screens`,
+      },
+      {
+        label: `Switching the five tabs at ${CPU_SLOWDOWN}× CPU: slowest frame`,
+        unit: 'ms',
+        app: median(slowest(tabs.app)),
+        skeleton: median(slowest(tabs.skeleton)),
+        note: `median of ${TAB_RUNS} rounds (app ${list(slowest(tabs.app))} ms; skeleton ${list(slowest(tabs.skeleton))} ms)`,
+      },
+      {
+        label: `Scrolling ${LIST_ROWS} rows to their end at ${CPU_SLOWDOWN}× CPU: long tasks over 50 ms`,
+        unit: 'count',
+        app: scroll.window.longTasks.length,
+        budget: BUDGETS.scrollLongTasks,
+        unmeasured: scroll.reachedEnd ? undefined : 'NOT MEASURED: the list stopped',
+        note:
+          (scroll.reachedEnd
+            ? `the list reached its end`
+            : `the list STOPPED before its end (nothing moved for 10 s)`) +
+          ` after ${scroll.pagesAsked} page request${scroll.pagesAsked === 1 ? '' : 's'} in ${(scroll.window.ms / 1000).toFixed(0)} s, ` +
+          `with ${scroll.rowsInPage} rows in the page; longest task ` +
+          `${longest(scroll.window.longTasks)} ms. The skeleton has no list: the budget stands alone`,
+      },
+      {
+        label: `Scrolling ${LIST_ROWS} rows to their end at ${CPU_SLOWDOWN}× CPU: slowest frame`,
+        unit: 'ms',
+        app: scroll.window.slowestFrame,
+        unmeasured: scroll.reachedEnd ? undefined : 'NOT MEASURED: the list stopped',
+      },
+    ];
+    printFigures('The app against the skeleton, exported and measured in this run', figures);
+  } finally {
+    await browser.close();
+    await run.close();
+  }
 });

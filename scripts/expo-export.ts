@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,14 +17,27 @@ export interface ExportOptions {
    * checkout its own, so two checkouts can export at once).
    */
   cacheName: string;
+  /** The Expo project to export; this checkout unless told. */
+  projectDir?: string;
+  /**
+   * Write source maps beside the bundles. For Android this also compiles the Hermes bytecode
+   * without its debug information, as a release build does.
+   */
+  sourceMaps?: boolean;
+  /** Keep Expo's listing of bundles and assets off the terminal unless the export fails. */
+  quiet?: boolean;
 }
 
-/**
- * Runs `expo export` offline (no telemetry, no online look-ups, tsconfig left alone); throws when
- * it fails.
- */
-export function expoExport({ platform, outputDir, settings, cacheName }: ExportOptions) {
-  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 8);
+/** The `expo export` command line: offline, no telemetry, tsconfig left alone. */
+function exportCommand({
+  platform,
+  outputDir,
+  settings,
+  cacheName,
+  projectDir = ROOT,
+  sourceMaps = false,
+}: ExportOptions) {
+  const checkout = createHash('sha256').update(projectDir).digest('hex').slice(0, 8);
   const tmp = join(tmpdir(), `${cacheName}-${checkout}`);
   mkdirSync(tmp, { recursive: true });
   const env: Record<string, string | undefined> = settings
@@ -45,14 +58,48 @@ export function expoExport({ platform, outputDir, settings, cacheName }: ExportO
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     TMPDIR: tmp,
   });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-    { cwd: ROOT, env: env as NodeJS.ProcessEnv, stdio: 'inherit' },
-  );
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  return { args, options: { cwd: projectDir, env: env as NodeJS.ProcessEnv } };
+}
+
+const failure = (platform: string, how: number | string | null) =>
+  new Error(`expo export --platform ${platform} failed (${how})`);
+
+/** Runs `expo export`; throws when it fails. */
+export function expoExport(options: ExportOptions) {
+  const { args, options: spawnOptions } = exportCommand(options);
+  const result = spawnSync('npx', args, {
+    ...spawnOptions,
+    stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    maxBuffer: 256 * 1024 * 1024,
+  });
   if (result.status !== 0) {
-    throw new Error(
-      `expo export --platform ${platform} failed (${result.status ?? result.signal})`,
-    );
+    if (options.quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw failure(options.platform, result.status ?? result.signal);
   }
+}
+
+/**
+ * Runs `expo export` beside the caller's own work, so that a stop (the signal aborted) ends the
+ * export at once; rejects when it fails or is stopped.
+ */
+export function expoExportAsync(options: ExportOptions, signal?: AbortSignal): Promise<void> {
+  const { args, options: spawnOptions } = exportCommand(options);
+  return new Promise((resolve, reject) => {
+    const output: Buffer[] = [];
+    const child = spawn('npx', args, {
+      ...spawnOptions,
+      signal,
+      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.once('error', reject);
+    child.once('close', (code, killed) => {
+      if (code === 0) return resolve();
+      if (options.quiet && !signal?.aborted) process.stderr.write(Buffer.concat(output));
+      reject(failure(options.platform, code ?? killed));
+    });
+  });
 }

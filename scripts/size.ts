@@ -1,55 +1,33 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+/**
+ * The sizes of the app beside those of the bare frame it stands on (the skeleton), exported in
+ * the same run, as ratios: the Android Hermes bytecode, the web JavaScript the browser fetches
+ * before the first frame (one cold load of each in headless Chromium) and the web JavaScript in
+ * all. `npm run bench` prints the same with the timings.
+ *
+ *   npm run size
+ *   BENCH_REUSE_EXPORT=1   keep the exports and measure them again next time
+ *   BENCH_PORT=8820        the first of the three loopback ports it serves on
+ */
+import { coldLoad, launchBrowser } from './perf/browser';
+import { sizeFigures } from './perf/figures';
+import { printFigures } from './perf/report';
+import { runTool, startRun } from './perf/run';
 
-import { expoExport } from './expo-export';
-
-/** Prints the JavaScript sizes of the web build (raw and gzip) and the Android bundle (Hermes). */
-
-function filesUnder(dir: string, extensions: string[]): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && extensions.includes(extname(entry.name)))
-    .map((entry) => join(entry.parentPath, entry.name))
-    .sort();
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`.padStart(12);
-
-function report(title: string, dir: string, extensions: string[], withGzip: boolean) {
-  const files = filesUnder(dir, extensions);
-  if (files.length === 0)
-    throw new Error(`no ${extensions.join('/')} files in the ${title} export`);
-  const rows = files.map((file) => {
-    const data = readFileSync(file);
-    return {
-      name: relative(dir, file),
-      raw: data.length,
-      gzip: withGzip ? gzipSync(data, { level: 9 }).length : 0,
-    };
-  });
-  const width = Math.max(title.length, ...rows.map((row) => row.name.length + 2)) + 2;
-  const line = (name: string, raw: number, gzip: number) =>
-    `${name.padEnd(width)}${kb(raw)}${withGzip ? kb(gzip) : ''}`;
-  console.log(
-    `\n${title.padEnd(width)}${'raw'.padStart(12)}${withGzip ? 'gzip'.padStart(12) : ''}`,
-  );
-  for (const row of rows) console.log(line(`  ${row.name}`, row.raw, row.gzip));
-  const sum = (key: 'raw' | 'gzip') => rows.reduce((total, row) => total + row[key], 0);
-  console.log(line('  total', sum('raw'), sum('gzip')));
-}
-
-function main() {
-  const out = mkdtempSync(join(tmpdir(), 'kaplor-size-'));
+runTool(async () => {
+  const run = await startRun('size');
+  const browser = await launchBrowser();
   try {
-    expoExport({ platform: 'web', outputDir: join(out, 'web'), cacheName: 'kaplor-size' });
-    expoExport({ platform: 'android', outputDir: join(out, 'android'), cacheName: 'kaplor-size' });
-    console.log('\nJavaScript sizes');
-    report('web (JavaScript)', join(out, 'web'), ['.js'], true);
-    report('android (Hermes bytecode)', join(out, 'android'), ['.hbc', '.js'], false);
+    const app = await coldLoad(browser, run.app.subject);
+    const skeleton = await coldLoad(browser, run.skeleton.subject);
+    printFigures(
+      'Sizes of the app and the skeleton, exported in this run',
+      sizeFigures(run, {
+        app: { ...app.jsBeforeFirstFrame, files: app.scriptCount },
+        skeleton: { ...skeleton.jsBeforeFirstFrame, files: skeleton.scriptCount },
+      }),
+    );
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    await browser.close();
+    await run.close();
   }
-}
-
-main();
+});

@@ -12,6 +12,7 @@ import {
 import { fail, ok, readJson } from '../envelope';
 import type { DevState, Member } from '../state';
 import { consumePassToken } from './components';
+import { seedLists } from './seed';
 
 /** The goods of a reservation are gone from the server (removed or taken offline). */
 export const GOODS_REMOVED = 40010003;
@@ -217,6 +218,36 @@ function seedYuyue(now: number): YuyueDevState {
     nextReservationId: nextId,
   };
 }
+
+/**
+ * The events list of any length: the seeded events first, then made-up ones copied from the
+ * open event without attributes under titles of their own, coming soon, open and ended in turn.
+ */
+seedLists.add('events', (state, count) => {
+  const now = Date.now();
+  const seeded = seedYuyue(now).goods;
+  const template = seeded[1];
+  const madeUp: DevGoods[] = [];
+  for (let i = 0; madeUp.length + Math.min(count, seeded.length) < count; i += 1) {
+    const id = 2001 + i;
+    const title = `城市巡演 第${i + 1}场`;
+    const copy = JSON.parse(
+      JSON.stringify(template).replaceAll(template.goodsTitle, title),
+    ) as DevGoods;
+    const startTime = [now + (i + 1) * HOUR, now - DAY, now - 10 * DAY][i % 3];
+    const endTime = [now + 5 * DAY, now + 3 * DAY, now - 5 * DAY][i % 3];
+    madeUp.push({
+      ...copy,
+      id,
+      imgUrl: `/static/yuyue/goods-${id}.png`,
+      pictures: [`/static/yuyue/goods-${id}-1.png`],
+      startTime,
+      endTime,
+      publishResultTime: endTime + DAY,
+    });
+  }
+  yuyueState(state).goods = [...seeded.slice(0, count), ...madeUp];
+});
 
 /** A picture path as an address on the host that was asked. */
 function pictureUrl(c: Context, path: string): string {

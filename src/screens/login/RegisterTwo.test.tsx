@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { DeadlineCountdownUtil } from '@/services/countdown';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
@@ -195,4 +196,33 @@ test('the agreement links open their pages without touching the consent box', as
   await press('stand-in.back');
   // Still ticked from the one press on the row.
   expect(screen.getByTestId('registerTwo.tick.on')).toBeTruthy();
+});
+
+test('the birthday sheet opens at today, then moves to the last confirmed day; closing it keeps that day', async () => {
+  await reachStepTwo('13900000009');
+  const pickerDay = () =>
+    DeadlineCountdownUtil.formatDate(
+      screen.getByTestId('registerTwo.datePicker.field').props.date,
+      'date',
+      '-',
+    );
+  const today = DeadlineCountdownUtil.formatDate(Date.now(), 'date', '-');
+
+  await press('registerTwo.birthday');
+  await settle(100);
+  await fireEvent(screen.getByTestId('registerTwo.datePicker.field'), 'change', {
+    nativeEvent: { timestamp: new Date(1995, 5, 15, 10, 0).getTime() },
+  });
+  await press('registerTwo.sheetOk');
+  expect(screen.getByTestId('registerTwo.birthday')).toHaveTextContent(/1995-06-15/);
+
+  await press('registerTwo.birthday');
+  expect(pickerDay()).toBe(today);
+  await settle(50);
+  expect(pickerDay()).toBe('1995-06-15');
+  await fireEvent(screen.getByTestId('registerTwo.datePicker.field'), 'change', {
+    nativeEvent: { timestamp: new Date(2001, 0, 2, 10, 0).getTime() },
+  });
+  await press('registerTwo.sheetClose');
+  expect(screen.getByTestId('registerTwo.birthday')).toHaveTextContent(/1995-06-15/);
 });

@@ -4,7 +4,7 @@
  *
  * @jest-environment ./src/testing/timezoneEnvironment.js
  */
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { codeSentTo, devApiForEachTest, sent } from '@/testing/devApi';
 import { press, settle, type } from '@/testing/interact';
@@ -27,7 +27,7 @@ test.each(['2000-02-29', '1999-12-31', '2024-01-01', '0050-06-01', '1000-01-01']
   },
 );
 
-test('a birthday picked in the calendar is sent as midnight UTC of that date', async () => {
+test('a birthday picked in the date picker is sent as midnight UTC of that date', async () => {
   await open('Login');
   await press('login.register');
   await type('register.username', '13900000010');
@@ -43,12 +43,17 @@ test('a birthday picked in the calendar is sent as midnight UTC of that date', a
   await press('registerTwo.sheetOk');
   await press('registerTwo.birthday');
   await settle(100);
-  // The calendar opens on this month: pick its 15th.
-  const [day15] = screen.getAllByRole('button', { name: '15' });
-  await press(day15);
+  // The platform's wheels turned to this month's 15th: they report it at the time of day they
+  // started with, here half past midnight, when it is still the 14th in UTC.
+  const now = new Date();
+  await fireEvent(screen.getByTestId('registerTwo.datePicker.field'), 'change', {
+    nativeEvent: {
+      timestamp: new Date(now.getFullYear(), now.getMonth(), 15, 0, 30).getTime(),
+      utcOffset: 480,
+    },
+  });
   await press('registerTwo.sheetOk');
 
-  const now = new Date();
   const picked = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-15`;
   expect(screen.getByTestId('registerTwo.birthday')).toHaveTextContent(new RegExp(picked));
 

@@ -14,10 +14,10 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import DateTimePicker, { useDefaultStyles } from 'react-native-ui-datepicker';
 
 import type { RootStackParamList } from '@/app/routes';
 import { staticPageUrl } from '@/components/CommonWebView';
+import DatePickerField, { dayOfText } from '@/components/DatePickerField';
 import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
 import { DeadlineCountdownUtil } from '@/services/countdown';
@@ -45,15 +45,6 @@ type Sex = 0 | 1 | 2;
 type ModalType = '' | 'sex' | 'birthday';
 
 const EARLIEST_BIRTHDAY = new Date(1000, 0, 1);
-
-/**
- * The picker runs in UTC: left in the device's zone it reports the day after the one pressed
- * east of UTC. So the date it is given is the UTC midnight of the text.
- */
-function pickerDate(text: string): Date | undefined {
-  const ms = birthdayToUtcMs(text);
-  return Number.isNaN(ms) ? undefined : new Date(ms);
-}
 
 const today = () => DeadlineCountdownUtil.formatDate(Date.now(), 'date', '-');
 
@@ -86,7 +77,6 @@ export default function RegisterTwo({ navigation, route }: Props) {
   const mounted = useRef(true);
   // Set once the server has created the account: a further press only fetches the record.
   const registered = useRef(false);
-  const pickerStyles = useDefaultStyles('light');
 
   useEffect(() => {
     mounted.current = true;
@@ -211,17 +201,13 @@ export default function RegisterTwo({ navigation, route }: Props) {
 
   const renderBirthdaySheet = () => (
     <View testID="registerTwo.datePicker" style={styles.picker}>
-      <DateTimePicker
-        mode="single"
-        timeZone="UTC"
-        styles={pickerStyles}
-        minDate={EARLIEST_BIRTHDAY}
-        date={pickerDate(birthdayIn)}
-        onChange={({ date }) => {
-          if (!date) return;
-          const picked = date instanceof Date ? date : new Date(date as string | number);
-          setBirthdayIn(DeadlineCountdownUtil.formatDate(picked.getTime(), 'date', '-'));
-        }}
+      <DatePickerField
+        testID="registerTwo.datePicker.field"
+        minimumDate={EARLIEST_BIRTHDAY}
+        value={dayOfText(birthdayIn)}
+        onChange={(picked) =>
+          setBirthdayIn(DeadlineCountdownUtil.formatDate(picked.getTime(), 'date', '-'))
+        }
       />
     </View>
   );

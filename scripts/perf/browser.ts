@@ -1,0 +1,303 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, findChromium, isLocalUrl } from '../../e2e/config';
+import { gzipBytes, type Bytes } from './sizes';
+import { TABS, type Subject, type Tab } from './subjects';
+
+/** Debian's chromium, headless, with the journeys' settings (loopback hosts only). */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_SANDBOX ? CHROMIUM_ARGS : [...CHROMIUM_ARGS, '--no-sandbox'],
+    chromiumSandbox: CHROMIUM_SANDBOX,
+  });
+}
+
+/** What the page records for the bench; set up before any script of the page runs. */
+interface PagePerf {
+  firstFrame?: number;
+  /** Addresses of the scripts the page began to fetch before its first frame. */
+  scriptsBeforeFirstFrame?: string[];
+  longTasks: [start: number, duration: number][];
+  startWindow(): void;
+  endWindow(): FrameWindow;
+}
+
+/** What happened in the page between `startWindow` and `endWindow`. */
+export interface FrameWindow {
+  ms: number;
+  frames: number;
+  /** The longest time between two frames. */
+  slowestFrame: number;
+  /** Durations of the tasks over 50 ms. */
+  longTasks: number[];
+}
+
+/** The page's record, as the functions sent into the page reach it. */
+type PerfWindow = { __perf: PagePerf };
+
+/**
+ * The first frame is the frame after the subject's first screen is in the document. Long tasks
+ * are kept from the start; frames are timed only inside a window.
+ */
+const probe = (firstFrame: string) => `(() => {
+  const perf = { longTasks: [] };
+  window.__perf = perf;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) perf.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {}
+  const seen = () => { try { return ${firstFrame}; } catch (error) { return false; } };
+  const done = () => requestAnimationFrame(() => {
+    perf.firstFrame = performance.now();
+    perf.scriptsBeforeFirstFrame = performance.getEntriesByType('resource')
+      .filter((e) => e.startTime <= perf.firstFrame &&
+        (e.initiatorType === 'script' || /\\.js(\\?|$)/.test(new URL(e.name).pathname)))
+      .map((e) => e.name);
+  });
+  const observer = new MutationObserver(() => {
+    if (seen()) { observer.disconnect(); done(); }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  perf.startWindow = () => {
+    const w = { from: performance.now(), last: null, slowest: 0, frames: 0, on: true };
+    const tick = (t) => {
+      if (!w.on) return;
+      if (w.last !== null) w.slowest = Math.max(w.slowest, t - w.last);
+      w.last = t;
+      w.frames += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    perf.window = w;
+  };
+  perf.endWindow = () => {
+    const w = perf.window;
+    w.on = false;
+    const to = performance.now();
+    return {
+      ms: to - w.from,
+      frames: w.frames,
+      slowestFrame: w.slowest,
+      longTasks: perf.longTasks
+        .filter(([start, duration]) => start >= w.from && start <= to && duration > 50)
+        .map(([, duration]) => duration),
+    };
+  };
+})();`;
+
+interface FreshPage {
+  context: BrowserContext;
+  page: Page;
+  /** Raw and gzip bytes of each script the page was sent, by address. */
+  scripts: Map<string, Promise<Bytes>>;
+}
+
+/** A page in a context of its own: empty cache and storage, as at a first start. */
+async function freshPage(browser: Browser, subject: Subject): Promise<FreshPage> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.route(
+    (url) => !isLocalUrl(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.addInitScript(probe(subject.firstFrame));
+  const page = await context.newPage();
+  const scripts = new Map<string, Promise<Bytes>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.set(
+      response.url(),
+      response.body().then((body) => ({ raw: body.length, gzip: gzipBytes(body) })),
+    );
+  });
+  return { context, page, scripts };
+}
+
+async function firstFrameOf(page: Page): Promise<{ at: number; scripts: string[] }> {
+  await page.waitForFunction(
+    () => (window as unknown as PerfWindow).__perf?.firstFrame !== undefined,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
+  return page.evaluate(() => {
+    const { __perf: perf } = window as unknown as PerfWindow;
+    return { at: perf.firstFrame ?? NaN, scripts: perf.scriptsBeforeFirstFrame ?? [] };
+  });
+}
+
+export interface ColdLoad {
+  /** From navigation start to the first frame. */
+  firstFrameMs: number;
+  /** The JavaScript the browser fetched before the first frame. */
+  jsBeforeFirstFrame: Bytes;
+  scriptCount: number;
+}
+
+/** One cold load of the subject to its first frame. */
+export async function coldLoad(browser: Browser, subject: Subject): Promise<ColdLoad> {
+  const { context, page, scripts } = await freshPage(browser, subject);
+  try {
+    await page.goto(subject.webUrl);
+    const first = await firstFrameOf(page);
+    const bytes: Bytes = { raw: 0, gzip: 0 };
+    for (const url of first.scripts) {
+      const body = scripts.get(url);
+      if (!body) throw new Error(`${subject.name}: no answer was seen for the script ${url}`);
+      const { raw, gzip } = await body;
+      bytes.raw += raw;
+      bytes.gzip += gzip;
+    }
+    return { firstFrameMs: first.at, jsBeforeFirstFrame: bytes, scriptCount: first.scripts.length };
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long each tab is left to load and draw its screen before the next one is opened. */
+const TAB_DWELL_MS = 1000;
+
+export interface TabRound {
+  /** Switching through the five tabs, each opened for the first time, at the CPU slowdown. */
+  switching: FrameWindow;
+  /** JS heap in use after the five tabs, once garbage is collected. */
+  heapBytes: number;
+}
+
+/** Loads the subject, opens the other four tabs and HOME again at `cpuRate`, then weighs the heap. */
+export async function tabRound(browser: Browser, subject: Subject, cpuRate: number) {
+  const { context, page } = await freshPage(browser, subject);
+  try {
+    await page.goto(subject.webUrl);
+    await firstFrameOf(page);
+    await page.waitForTimeout(TAB_DWELL_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.evaluate(() => (window as unknown as PerfWindow).__perf.startWindow());
+    for (const tab of [...TABS.slice(1), TABS[0]]) {
+      await subject.showTab(page, tab);
+      await page.waitForTimeout(TAB_DWELL_MS);
+    }
+    const switching = await page.evaluate(() =>
+      (window as unknown as PerfWindow).__perf.endWindow(),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { switching, heapBytes: usedSize } satisfies TabRound;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A long list of the subject and how to tell it has come to its end. */
+export interface LongList {
+  tab: Tab;
+  /** Matches each row of the list in the page. */
+  rows: string;
+  /** Matches the list's footer, */
+  footer: string;
+  /** and the text it shows once the last page is in. */
+  endText: string;
+  /** A part of the address of the list's page requests, to count them. */
+  pageRequest: string;
+}
+
+export interface ListScroll {
+  window: FrameWindow;
+  reachedEnd: boolean;
+  pagesAsked: number;
+  /** Rows in the document when the scrolling stopped (all of them, unless the list recycles). */
+  rowsInPage: number;
+}
+
+/** Nothing moved for this long: the list will not grow any more. */
+const STALL_MS = 10_000;
+const MOST_SCROLL_MS = 300_000;
+const WHEEL_PX = 400;
+
+/**
+ * Opens the list's tab and scrolls the list with the mouse wheel at `cpuRate` until its footer
+ * shows the end text with the bottom in view, or until nothing has moved for a while.
+ */
+export async function scrollToEnd(
+  browser: Browser,
+  subject: Subject,
+  list: LongList,
+  cpuRate: number,
+): Promise<ListScroll> {
+  const { context, page } = await freshPage(browser, subject);
+  let pagesAsked = 0;
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS' && request.url().includes(list.pageRequest)) pagesAsked += 1;
+  });
+  try {
+    await page.goto(subject.webUrl);
+    await firstFrameOf(page);
+    await subject.showTab(page, list.tab);
+    const firstRow = page.locator(list.rows).first();
+    await firstRow.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(TAB_DWELL_MS);
+    const box = await firstRow.boundingBox();
+    if (!box) throw new Error(`${subject.name}: the first row of the list is not on screen`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    // Kept light, since it runs in the slowed page: the scrolling element (the nearest
+    // ancestor of a row that scrolls vertically) is looked up once, the rows counted at the end.
+    const measure = (countRows = false) =>
+      page.evaluate(
+        ({ rows, footer, endText, countRows }) => {
+          const found = window as unknown as { __perfScroller?: HTMLElement | null };
+          if (!found.__perfScroller?.isConnected) {
+            let node = document.querySelector(rows)?.parentElement ?? null;
+            while (node) {
+              const { overflowY } = getComputedStyle(node);
+              if (/(auto|scroll)/.test(overflowY) && node.scrollHeight > node.clientHeight) break;
+              node = node.parentElement;
+            }
+            found.__perfScroller = node;
+          }
+          const scroller = found.__perfScroller;
+          return {
+            top: scroller?.scrollTop ?? 0,
+            height: scroller?.scrollHeight ?? 0,
+            atBottom: scroller
+              ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+              : true,
+            ended: document.querySelector(footer)?.textContent === endText,
+            rows: countRows ? document.querySelectorAll(rows).length : 0,
+          };
+        },
+        { rows: list.rows, footer: list.footer, endText: list.endText, countRows },
+      );
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.evaluate(() => (window as unknown as PerfWindow).__perf.startWindow());
+    const started = Date.now();
+    let lastMove = Date.now();
+    let last = await measure();
+    let reachedEnd = false;
+    while (Date.now() - started < MOST_SCROLL_MS) {
+      await page.mouse.wheel(0, WHEEL_PX);
+      await page.waitForTimeout(50);
+      const now = await measure();
+      if (now.atBottom && now.ended) {
+        reachedEnd = true;
+        break;
+      }
+      if (now.top !== last.top || now.height !== last.height) lastMove = Date.now();
+      else if (Date.now() - lastMove > STALL_MS) break;
+      last = now;
+    }
+    const frames = await page.evaluate(() => (window as unknown as PerfWindow).__perf.endWindow());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { rows } = await measure(true);
+    return { window: frames, reachedEnd, pagesAsked, rowsInPage: rows };
+  } finally {
+    await context.close();
+  }
+}

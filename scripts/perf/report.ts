@@ -1,0 +1,69 @@
+/** One line of the figures: the app's, the skeleton's and, where it means something, their ratio. */
+export interface Figure {
+  label: string;
+  unit: 'bytes' | 'ms' | 'count';
+  app: number;
+  /** Absent where the skeleton has nothing to compare (it has no long list). */
+  skeleton?: number;
+  /** The most the ratio may reach. */
+  ratioBudget?: number;
+  /** The most the app's own figure may reach (for counts). */
+  budget?: number;
+  /** Why the figure cannot be held against its budget (the measurement did not run its course). */
+  unmeasured?: string;
+  note?: string;
+}
+
+const group = (n: number, digits = 0) =>
+  n.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+
+function amount(unit: Figure['unit'], value: number | undefined): string {
+  if (value === undefined) return '—';
+  if (unit === 'bytes') return `${group(value / 1024, 1)} KB`;
+  if (unit === 'ms') return `${group(value, 0)} ms`;
+  return group(value);
+}
+
+const ratioOf = (figure: Figure) =>
+  figure.unit !== 'count' && figure.skeleton !== undefined && figure.skeleton > 0
+    ? figure.app / figure.skeleton
+    : undefined;
+
+function verdict(figure: Figure): string {
+  if (figure.unmeasured) return figure.unmeasured;
+  const ratio = ratioOf(figure);
+  if (figure.ratioBudget !== undefined && ratio !== undefined) {
+    return `≤ ${figure.ratioBudget.toFixed(2)}×  ${ratio <= figure.ratioBudget ? 'within' : 'OVER'}`;
+  }
+  if (figure.budget !== undefined) {
+    return `≤ ${group(figure.budget)}  ${figure.app <= figure.budget ? 'within' : 'OVER'}`;
+  }
+  return '';
+}
+
+/** Prints the figures as a table: app, skeleton, ratio, budget, then the notes below it. */
+export function printFigures(title: string, figures: Figure[]) {
+  const rows = figures.map((figure) => {
+    const ratio = ratioOf(figure);
+    return [
+      figure.label,
+      amount(figure.unit, figure.app),
+      amount(figure.unit, figure.skeleton),
+      ratio === undefined ? '—' : `${ratio.toFixed(2)}×`,
+      verdict(figure),
+    ];
+  });
+  const head = ['', 'app', 'skeleton', 'ratio', 'budget'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, i) => (i === 0 || i === 4 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('   ')
+      .trimEnd();
+  console.log(`\n${title}\n`);
+  console.log(line(head));
+  for (const row of rows) console.log(line(row));
+  const notes = figures.filter((figure) => figure.note);
+  if (notes.length > 0) console.log('');
+  for (const figure of notes) console.log(`  ${figure.label}: ${figure.note}`);
+}
