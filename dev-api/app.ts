@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { registerAddress } from './routes/address';
 import { registerAuth } from './routes/auth';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
@@ -17,6 +18,7 @@ export function createDevApi(state = new DevState()) {
   registerAuth(app, state);
   registerComponents(app, state);
   registerYuyue(app, state);
+  registerAddress(app, state);
   registerStatic(app);
   return { app, state };
 }
