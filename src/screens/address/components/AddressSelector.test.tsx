@@ -258,6 +258,32 @@ describe('walking down and handing the path over', () => {
     for (const [, config] of timing.mock.calls) expect(config.easing?.(0.3)).toBeCloseTo(0.3);
   });
 
+  test('a sheet opened again while the last listener waits gets nothing of the last path', async () => {
+    const { changeVal } = await openSheet();
+    await press('AddressSelector.node.710000');
+    await press('AddressSelector.node.710100');
+    await confirmSheet();
+    expect(changeVal).toHaveBeenCalledTimes(1);
+    // Within the 500 ms: a new opening confirmed at the first level hands nothing over.
+    await press('reopen');
+    await settle(200);
+    await confirmSheet();
+    expect(changeVal).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sheet closed by its icon after a last-level node answers no later confirmation', async () => {
+    const { changeVal, cancel } = await openSheet();
+    await press('AddressSelector.node.710000');
+    await press('AddressSelector.node.710100');
+    await press('AddressSelector.close');
+    await settle(200);
+    expect(cancel).toHaveBeenCalled();
+    await press('reopen');
+    await settle(200);
+    await confirmSheet();
+    expect(changeVal).not.toHaveBeenCalled();
+  });
+
   test('the listener of the confirmation ends 500 ms after the sheet is removed', async () => {
     const before = appEvents.listenerCount('selectedAddress');
     const { changeVal } = await openSheet();

@@ -101,6 +101,8 @@ export default function AddressSelector({
   const listRef = useRef<FlatList<AddressTreeNode>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closing = useRef(false);
+  /** The sheet was closed by its confirm button. */
+  const confirmed = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -134,11 +136,18 @@ export default function AddressSelector({
     };
   }, [offset]);
 
-  /** Armed once a last-level node is reached; it answers with the path held when asked. */
+  /**
+   * Armed once a last-level node is reached; it answers with the path held when asked. It
+   * answers only the confirmation of its own sheet, once: a sheet opened again while the last
+   * one's listener still waits must not get that sheet's path.
+   */
   const armConfirmListener = () => {
     if (removeListener.current) return;
+    let answered = false;
     removeListener.current = appEvents.on('selectedAddress', (payload) => {
-      if (payload === 'confirm') changeValRef.current(pickerRef.current.path);
+      if (payload !== 'confirm' || !confirmed.current || answered) return;
+      answered = true;
+      changeValRef.current(pickerRef.current.path);
     });
   };
 
@@ -237,7 +246,12 @@ export default function AddressSelector({
                   testID="AddressSelector.confirm"
                   accessibilityRole="button"
                   style={styles.confirm}
-                  onPress={() => close(confirm)}
+                  onPress={() =>
+                    close(() => {
+                      confirmed.current = true;
+                      confirm();
+                    })
+                  }
                 >
                   <Text style={styles.confirmText}>{I18n.t('Mine.sure')}</Text>
                 </Pressable>
