@@ -246,6 +246,17 @@ describe('swipe to delete', () => {
     expect(entryIds()).toEqual(['3001', '3002']);
   });
 
+  test('the id goes into the delete path percent-encoded', async () => {
+    answerOnce(api, LIST, { code: 1, message: 'ok', result: [{ id: 'a/../b?c', name: 'X' }] });
+    await openBook();
+    await press('MineAddress.delete.a/../b?c');
+    await press('AlertView.right');
+    const deletes = api.fetch.mock.calls
+      .map(([input]) => String(input))
+      .filter((url) => url.includes('/addr/a'));
+    expect(deletes).toEqual(['http://localhost:8787/api-kpr-order/addr/a%2F..%2Fb%3Fc']);
+  });
+
   test('signed out by the time of the deletion, the sign-in opens and nothing is sent', async () => {
     const nav = await openBook();
     await press('MineAddress.delete.3002');
