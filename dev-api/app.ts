@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { registerAddress } from './routes/address';
 import { registerAuth } from './routes/auth';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
@@ -21,6 +22,7 @@ export function createDevApi(state = new DevState()) {
   registerYuyue(app, state);
   registerRealname(app, state);
   registerSeed(app, state);
+  registerAddress(app, state);
   registerStatic(app);
   return { app, state };
 }

@@ -1,15 +1,193 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import type { RootStackParamList } from '@/app/routes';
+import AlertView from '@/components/AlertView';
+import BottomButton from '@/components/BottomButton';
+import FlatListSvga from '@/components/FlatListSvga';
+import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { appEvents } from '@/services/events';
+import { recordsOf, textOf } from '@/services/guards';
+import { I18n } from '@/services/i18n';
+import { loginGate } from '@/services/loginGate';
+import { NavigationService } from '@/services/NavigationService';
 
-export default function MineAddress() {
+import { deleteAddress, getAddressList } from './api';
+import AddressItem from './components/AddressItem';
+import { addressImages } from './images';
+import { isConfirmMode, isMarked } from './logic';
+import type { AddressInfo } from './types';
+
+/** A pull asks for the list this much later. */
+export const REFRESH_DELAY_MS = 1000;
+/** Height of the band below the last entry: as high as the bottom button. */
+const BOTTOM_BAND = 100;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MineAddress'>;
+
+/**
+ * The address book. Without params it manages the member's addresses; opened by the order
+ * confirmation with {type: "confirm", id} it hands the tapped address back through
+ * `addressChange` and closes.
+ */
+export default function MineAddress({ navigation, route }: Props) {
+  const [params] = useState(route.params);
+  const confirmMode = isConfirmMode(params);
+  const [addressList, setAddressList] = useState<AddressInfo[]>([]);
+  const [isRefresh, setIsRefresh] = useState(false);
+  const [showDelete, setShowDelete] = useState(false);
+  const [deleteId, setDeleteId] = useState<string | number>('');
+
+  const refreshing = useRef(false);
+  const mounted = useRef(true);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** One swipe handle per entry, by its index in the list. */
+  const swipeRefs = useRef<(Swipeable | null)[]>([]);
+
+  const getAddressData = useCallback(async () => {
+    const endRefresh = () => {
+      refreshing.current = false;
+      setIsRefresh(false);
+    };
+    if (!(await loginGate())) {
+      if (mounted.current) endRefresh();
+      return;
+    }
+    try {
+      const answer = await getAddressList();
+      if (!mounted.current) return;
+      if (answer.code === 1) setAddressList(recordsOf<AddressInfo>(answer.result));
+      else ToastIndex.show(textOf(answer.message));
+    } catch {
+      // The request layer has told the member.
+    }
+    if (mounted.current) endRefresh();
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const reload = () => {
+      setAddressList([]);
+      void getAddressData();
+    };
+    const offUpdate = appEvents.on('updateAddress', (payload) => {
+      if (payload === 'refresh') reload();
+    });
+    const offLogin = appEvents.on('loginUpdate', reload);
+    // The loader sets state only once the gate or its answer has been awaited.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getAddressData();
+    return () => {
+      mounted.current = false;
+      offUpdate();
+      offLogin();
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    };
+  }, [getAddressData]);
+
+  const onRefresh = () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setIsRefresh(true);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      void getAddressData();
+    }, REFRESH_DELAY_MS);
+  };
+
+  const closeOthers = (index: number) => {
+    swipeRefs.current.forEach((handle, at) => {
+      if (at !== index) handle?.close();
+    });
+  };
+
+  const askDelete = (item: AddressInfo, index: number) => {
+    swipeRefs.current[index]?.close();
+    setDeleteId(typeof item.id === 'number' || typeof item.id === 'string' ? item.id : '');
+    setShowDelete(true);
+  };
+
+  const deleteAddressData = async () => {
+    setShowDelete(false);
+    if (!(await loginGate())) return;
+    try {
+      const answer = await deleteAddress(deleteId);
+      if (!mounted.current) return;
+      if (answer.code !== 1) {
+        ToastIndex.show(textOf(answer.message));
+        return;
+      }
+      ToastIndex.show(I18n.t('Mine.deleteAddressSucc'));
+      void getAddressData();
+    } catch {
+      // The request layer has told the member.
+    }
+  };
+
+  const choose = (item: AddressInfo) => {
+    if (!confirmMode) return;
+    appEvents.emit('addressChange', item);
+    navigation.goBack();
+  };
+
+  const renderItem = ({ item, index }: { item: AddressInfo; index: number }) => (
+    <AddressItem
+      item={item}
+      marked={isMarked(item, params)}
+      swipeable={!confirmMode}
+      swipeRef={(handle) => {
+        swipeRefs.current[index] = handle;
+      }}
+      onOpening={() => closeOthers(index)}
+      onPress={() => choose(item)}
+      onEdit={() => NavigationService.navigate('EditAddress', { type: 'edit', detail: item })}
+      onDelete={() => askDelete(item, index)}
+    />
+  );
+
+  const renderEmpty = () => (
+    <View testID="MineAddress.empty" style={styles.empty}>
+      <Image source={addressImages.no_address} style={styles.emptyImage} />
+      <Text style={styles.emptyText}>{I18n.t('Mine.noAddress')}</Text>
+    </View>
+  );
+
   return (
-    <View style={styles.page}>
-      <TopTitle title="MineAddress" />
+    <View style={styles.screen}>
+      <TopTitle title={I18n.t('Mine.mineaddress')} />
+      <FlatListSvga
+        data={addressList}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => textOf(item.id) || `address-${index}`}
+        ListEmptyComponent={renderEmpty}
+        ListFooterComponent={addressList.length > 0 ? <View style={styles.band} /> : null}
+        isRefresh={isRefresh}
+        onRefresh={onRefresh}
+        contentContainerStyle={addressList.length === 0 ? styles.emptyContainer : undefined}
+      />
+      <BottomButton
+        buttonFont={I18n.t('Mine.addaddress')}
+        clickPress={() => NavigationService.navigate('EditAddress', { type: 'add' })}
+      />
+      <AlertView
+        isShow={showDelete}
+        title={I18n.t('Scan.scanTipsModal')}
+        message={I18n.t('Mine.deleteAddress')}
+        leftButton={{ text: I18n.t('Scan.cancel'), onPress: () => setShowDelete(false) }}
+        rightButton={{ text: I18n.t('Mine.delete'), onPress: deleteAddressData }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: { height: BOTTOM_BAND },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: BOTTOM_BAND },
+  emptyImage: { width: 120, height: 120 },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#999999' },
 });
