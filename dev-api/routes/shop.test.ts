@@ -167,6 +167,21 @@ describe('SKU answers', () => {
     expect(listed[1].shopSkuValueDtos[1].attrSymbolPath).toBe('11:22;12:32');
   });
 
+  test('picks left over from an earlier opening of the sheet do not make a fresh pick out of stock', async () => {
+    const { call } = signedIn();
+    const pick = (skuKeyId: number, skuValueId: number) =>
+      call('POST', '/api-kpr-shop/shop/goods/sku/inf', { id: 2001, skuKeyId, skuValueId });
+    await pick(11, 22);
+    await pick(12, 31);
+    // The sheet is opened again (nothing chosen) and L is picked: white L has no stock.
+    const fresh = await pick(12, 33);
+    expect(values(fresh.result.shopSkuKeyDtoList)).toMatchObject({
+      黑色: [5, 9103],
+      白色: [0, 9106],
+      L: [5, 9103],
+    });
+  });
+
   test('the cart sheet starts from the row’s values, marked chosen, and follows the picks', async () => {
     const { call } = signedIn();
     const open = await call('POST', '/api-kpr-shop/shop/cart/sku', {

@@ -328,6 +328,33 @@ function skuKeyList(
   }));
 }
 
+/** The stock of the combinations that a (partial) selection leaves open. */
+function openStock(goods: DevStoreGoods, selection: Map<number, number>): number {
+  return goods.skus
+    .filter((sku) =>
+      goods.skuKeys.every(
+        (k, i) => !selection.has(k.id) || selection.get(k.id) === sku.valueIds[i],
+      ),
+    )
+    .reduce((sum, sku) => sum + Math.max(0, sku.stock), 0);
+}
+
+/**
+ * A pick added to the member's selection. The app offers only values in stock in the context
+ * it was last told of, so a pick with no stock beside the values kept here means those are
+ * left over from an earlier opening of the sheet: the selection starts again from the pick.
+ */
+function pickInto(
+  goods: DevStoreGoods,
+  selection: Map<number, number>,
+  keyId: number,
+  valueId: number,
+): Map<number, number> {
+  const next = new Map(selection);
+  next.set(keyId, valueId);
+  return openStock(goods, next) > 0 ? next : new Map([[keyId, valueId]]);
+}
+
 /** The SKU a request names: by id and path, or the one SKU of goods without attributes. */
 function requestedSku(
   goods: DevStoreGoods,
@@ -451,6 +478,8 @@ export function registerShop(app: Hono, state: DevState) {
     if ('refusal' in query) return query.refusal;
     const goods = findGoods(area(), query.query.id);
     if (!goods || goods.offShelf) return goodsGone(c);
+    // A detail opened afresh starts from no picks.
+    area().selections.delete(`${c.get('member').id}:${goods.id}`);
     return ok(c, {
       id: goods.id,
       goodsTitle: goods.goodsTitle,
@@ -487,8 +516,12 @@ export function registerShop(app: Hono, state: DevState) {
       return fail(c, localized(c, '规格不存在', 'No such specification'), BAD_REQUEST);
     }
     const name = `${c.get('member').id}:${goods.id}`;
-    const selection = area().selections.get(name) ?? new Map<number, number>();
-    selection.set(skuKeyId, skuValueId);
+    const selection = pickInto(
+      goods,
+      area().selections.get(name) ?? new Map<number, number>(),
+      skuKeyId,
+      skuValueId,
+    );
     area().selections.set(name, selection);
     return ok(c, { shopSkuKeyDtoList: skuKeyList(goods, selection, false) });
   });
@@ -591,7 +624,7 @@ export function registerShop(app: Hono, state: DevState) {
       if (!key || !key.values.some((v) => v.id === skuValueId)) {
         return fail(c, localized(c, '规格不存在', 'No such specification'), BAD_REQUEST);
       }
-      selection.set(skuKeyId as number, skuValueId as number);
+      selection = pickInto(goods, selection, skuKeyId as number, skuValueId as number);
     }
     area().selections.set(name, selection);
     return ok(c, { shopSkuKeyDtoList: skuKeyList(goods, selection, true) });

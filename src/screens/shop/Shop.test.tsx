@@ -145,6 +145,26 @@ describe('store list', () => {
     expect(shownIds()).toHaveLength(14);
   });
 
+  test('a page that answers after a newer reload is dropped: the sign-in’s page 1 stands', async () => {
+    await openStore();
+    const real = api.fetch.getMockImplementation()!;
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    api.fetch.mockImplementation(async (input, init) => {
+      if (String(input).includes('/goods/list?page=2')) await late;
+      return real(input, init);
+    });
+    await reachEnd();
+    await act(async () => appEvents.emit('loginUpdate'));
+    await settle();
+    release();
+    await settle();
+    expect(listPages()).toEqual([1, 2, 1]);
+    expect(shownIds()).toHaveLength(10);
+  });
+
   test('pull to refresh after two pages replaces the list by page 1 and keeps the banners when the new list is empty', async () => {
     await openStore();
     await settle(1500);
