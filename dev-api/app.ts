@@ -6,6 +6,7 @@ import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
 import { registerRealname } from './routes/realname';
 import { registerSeed } from './routes/seed';
+import { registerShop } from './routes/shop';
 import { registerStatic } from './routes/static';
 import { registerYuyue } from './routes/yuyue';
 import { DevState } from './state';
@@ -23,6 +24,7 @@ export function createDevApi(state = new DevState()) {
   registerRealname(app, state);
   registerSeed(app, state);
   registerAddress(app, state);
+  registerShop(app, state);
   registerStatic(app);
   return { app, state };
 }

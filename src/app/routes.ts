@@ -22,7 +22,8 @@ export interface RealNameRequestParams {
 
 /** One goods line of an order to confirm. */
 export interface OrderInfoId {
-  id: string | number;
+  /** The SKU id; null for goods without attributes. */
+  id: string | number | null;
   goodsId: string | number;
   num: number;
 }

@@ -1,4 +1,4 @@
-import React, { type ComponentType, type ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -29,6 +29,8 @@ export interface FlatListSvgaProps<T> {
   maxToRenderPerBatch?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The list itself, for hosts that scroll it (back to the top after a failed refresh). */
+  listRef?: Ref<FlatList<T>>;
 }
 
 /** How close the end must come, in visible lengths of the list, before more is asked for. */
@@ -40,12 +42,13 @@ export const DEFAULT_INITIAL_NUM = 15;
  * its spinner is hidden far above the list; while refreshing, a transparent shield takes
  * every touch so nothing can be tapped, scrolled or pulled again.
  */
-export default function FlatListSvga<T>(props: FlatListSvgaProps<T>) {
+export default function FlatListSvga<T>({ listRef, ...props }: FlatListSvgaProps<T>) {
   const isRefresh = !!props.isRefresh;
   return (
     <View style={styles.container}>
       <CustomRefreshControl isRefresh={isRefresh} />
       <FlatList
+        ref={listRef}
         testID="FlatListSvga.list"
         data={props.data}
         renderItem={props.renderItem}

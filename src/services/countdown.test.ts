@@ -1,9 +1,12 @@
 import {
+  countdownOver,
   CountdownUtil,
   type CountdownRecord,
   DeadlineCountdownUtil,
   type DeadlineCountdownRecord,
+  durationText,
 } from './countdown';
+import { I18n } from './i18n';
 
 const START = new Date(2025, 2, 7, 9, 5, 2, 300).getTime();
 
@@ -239,5 +242,43 @@ describe('leadingZeros', () => {
     [123, '123'],
   ])('%i gives %s', (n, text) => {
     expect(CountdownUtil.leadingZeros(n)).toBe(text);
+  });
+});
+
+describe('countdown texts from the ticks', () => {
+  afterEach(() => {
+    I18n.locale = 'cn';
+  });
+
+  /** The text and "over" flag of the first tick of a countdown from `ms`. */
+  function firstTick(ms: number) {
+    let record: CountdownRecord | null = null;
+    CountdownUtil.setTimer(ms, (r) => {
+      record ??= r;
+    });
+    CountdownUtil.stop();
+    return { text: durationText(record!), over: countdownOver(record!) };
+  }
+
+  const s = 1000;
+  test.each([
+    ['cn', (86400 + 3600 + 60 + 1) * s, '1天01时01分01秒', false],
+    ['en', (86400 + 3600 + 60 + 1) * s, '1Days 01h 01min 01s ', false],
+    ['cn', 90 * s, '00天00时01分30秒', false],
+    ['tw', 59 * s, '00天00時00分59秒', false],
+    // A year and more: the days carry the years rather than losing them.
+    ['cn', 400 * 86400 * s + 5 * s, '400天00时00分05秒', false],
+    ['cn', (366 * 86400 + 7 * 3600) * s, '366天07时00分00秒', false],
+    ['cn', 999, '00天00时00分00秒', true],
+  ] as const)('%s, %p ms: %p', (locale, ms, text, over) => {
+    I18n.locale = locale;
+    expect(firstTick(ms)).toEqual({ text, over });
+  });
+
+  test('the last tick of a running countdown is over, the one before is not', () => {
+    const ticks: boolean[] = [];
+    CountdownUtil.setTimer(2000, (r) => ticks.push(countdownOver(r)));
+    jest.advanceTimersByTime(3000);
+    expect(ticks).toEqual([false, false, true]);
   });
 });

@@ -1,3 +1,5 @@
+import { I18n } from './i18n';
+
 /** 365.25 days. */
 const YEAR_SECONDS = 31557600;
 const DAY_SECONDS = 86400;
@@ -185,4 +187,55 @@ export class DeadlineCountdownUtil {
   static formatDate(value: DateValue, kind?: DateKind, separator = '-'): string {
     return formatDate(value, kind, separator);
   }
+}
+
+/** The parts of a countdown tick that its texts show. */
+export type CountdownParts = Pick<CountdownRecord, 'days' | 'hours' | 'min' | 'sec'> & {
+  years?: string;
+};
+
+/** True on the tick that reports nothing left (every part "00"). */
+export function countdownOver(parts: CountdownParts): boolean {
+  return [parts.years ?? '00', parts.days, parts.hours, parts.min, parts.sec].every(
+    (part) => String(part) === '00',
+  );
+}
+
+/**
+ * The tick with its years folded into the days, for texts that have no place for years: a
+ * start 400 days ahead reads 400 days, not "1 year 35 days" with the year left out.
+ */
+export function foldYears(parts: CountdownParts): CountdownParts {
+  const years = Number(parts.years ?? 0);
+  if (!(years > 0)) return parts;
+  const total =
+    years * YEAR_SECONDS +
+    Number(parts.days) * DAY_SECONDS +
+    Number(parts.hours) * HOUR_SECONDS +
+    Number(parts.min) * MINUTE_SECONDS +
+    Number(parts.sec);
+  const days = Math.floor(total / DAY_SECONDS);
+  let rest = total - days * DAY_SECONDS;
+  const hours = Math.floor(rest / HOUR_SECONDS);
+  rest -= hours * HOUR_SECONDS;
+  const min = Math.floor(rest / MINUTE_SECONDS);
+  return {
+    years: '00',
+    days: days > 0 ? days : '00',
+    hours: pad2(hours),
+    min: pad2(min),
+    sec: pad2(rest - min * MINUTE_SECONDS),
+  };
+}
+
+/**
+ * "1天01时01分01秒" / "1Days 01h 01min 01s ": the tick's days, hours, minutes and seconds, each
+ * followed by its unit, years folded into the days.
+ */
+export function durationText(parts: CountdownParts): string {
+  const p = foldYears(parts);
+  return (
+    `${p.days}${I18n.t('Common.day')}${p.hours}${I18n.t('Common.hour')}` +
+    `${p.min}${I18n.t('Common.minute')}${p.sec}${I18n.t('Common.seconds')}`
+  );
 }
