@@ -19,6 +19,9 @@ import MyAppoint from '@/screens/yuyue/MyAppoint';
 import YuyueList from '@/screens/yuyue/Yuyue';
 import YuyueDetails from '@/screens/yuyue/YuyueDetails';
 import YuyueResult from '@/screens/yuyue/YuyueResult';
+import Cart from '@/screens/shop/Cart';
+import ShopList from '@/screens/shop/Shop';
+import ShopDetail from '@/screens/shop/ShopDetail';
 
 import type { MountOptions } from './screenHarness';
 
@@ -66,4 +69,11 @@ export const signInStack: MountOptions = {
 export const reservationStack: MountOptions = {
   screens: { YuyueDetails, YuyueResult, MyAppoint, AppointDetails },
   tabs: { Yuyue: YuyueList },
+};
+
+/** The store's screens, with the store tab open. */
+export const shopStack: MountOptions = {
+  screens: { ShopDetail, Cart },
+  tabs: { Shop: ShopList },
+  initialTab: 'Shop',
 };

@@ -5,10 +5,11 @@ import { shopState } from '../../../dev-api/routes/shop';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-import { answerOnce, holdAnswers, sent } from '@/testing/devApi';
+import { answerOnce, holdAnswers, sent , devApiForEachTest, signInAs } from '@/testing/devApi';
 import { press, settle, watchToasts } from '@/testing/interact';
 
-import { devApiForEachTest, mountShop, signInAs } from './screenHarness';
+import { mountStack } from '@/testing/screenHarness';
+import { shopStack } from '@/testing/stacks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -16,7 +17,7 @@ jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
 const api = devApiForEachTest({ signedInAs: 1 });
 
 async function openCart() {
-  const nav = await mountShop([{ name: 'BottomTabs' }, { name: 'Cart' }]);
+  const nav = await mountStack([{ name: 'BottomTabs' }, { name: 'Cart' }], shopStack);
   await settle();
   return nav;
 }
@@ -122,11 +123,10 @@ describe('the rows', () => {
 
   test('an empty cart offers to go on shopping, back to the tabs', async () => {
     await signInAs(api.state, 2);
-    const nav = await mountShop([
-      { name: 'BottomTabs' },
-      { name: 'ShopDetail', params: { id: 2001 } },
-      { name: 'Cart' },
-    ]);
+    const nav = await mountStack(
+      [{ name: 'BottomTabs' }, { name: 'ShopDetail', params: { id: 2001 } }, { name: 'Cart' }],
+      shopStack,
+    );
     await settle();
     expect(screen.getByText('购物袋(0)')).toBeTruthy();
     expect(screen.getByText('暂无商品')).toBeTruthy();

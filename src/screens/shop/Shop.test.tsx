@@ -4,10 +4,11 @@ import { FlatList } from 'react-native';
 import { shopState } from '../../../dev-api/routes/shop';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import { answerOnce, sent } from '@/testing/devApi';
+import { answerOnce, sent , devApiForEachTest, signInAs } from '@/testing/devApi';
 import { press, settle, watchToasts } from '@/testing/interact';
 
-import { devApiForEachTest, mountShop, signInAs } from './screenHarness';
+import { mountStack } from '@/testing/screenHarness';
+import { shopStack } from '@/testing/stacks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -17,7 +18,7 @@ const api = devApiForEachTest();
 /** The store tab after its 500 ms start and first answers. */
 async function openStore(memberId: number | null = 1) {
   if (memberId !== null) await signInAs(api.state, memberId);
-  const nav = await mountShop();
+  const nav = await mountStack([{ name: 'BottomTabs' }], shopStack);
   await settle(500);
   return nav;
 }
@@ -46,7 +47,7 @@ const pull = async () => {
 
 describe('store list', () => {
   test('signed out, the store still loads after 500 ms: banner, ten goods, prices as sent', async () => {
-    await mountShop();
+    await mountStack([{ name: 'BottomTabs' }], shopStack);
     expect(sent(api, '/api-kpr-shop/shop/goods/list')).toHaveLength(0);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await settle(499);

@@ -8,10 +8,11 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-import { answerOnce, holdAnswers, sent } from '@/testing/devApi';
+import { answerOnce, holdAnswers, sent , devApiForEachTest, signInAs } from '@/testing/devApi';
 import { press, settle, watchToasts } from '@/testing/interact';
 
-import { devApiForEachTest, mountShop, signInAs } from './screenHarness';
+import { mountStack } from '@/testing/screenHarness';
+import { shopStack } from '@/testing/stacks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -19,7 +20,10 @@ jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
 const api = devApiForEachTest({ signedInAs: 1, cleanUp: () => CountdownUtil.stop() });
 
 async function openDetail(id: number) {
-  const nav = await mountShop([{ name: 'BottomTabs' }, { name: 'ShopDetail', params: { id } }]);
+  const nav = await mountStack(
+    [{ name: 'BottomTabs' }, { name: 'ShopDetail', params: { id } }],
+    shopStack,
+  );
   await settle();
   return nav;
 }
@@ -77,7 +81,11 @@ describe('sale state and countdown', () => {
     answerOnce(api, '/api-kpr-shop/shop/goods/status', status(1, 90061000));
     await openDetail(2005);
     const box = screen.getByTestId('ShopDetail.countdown');
-    expect(within(box).getAllByText(/.+/).map((line) => line.props.children)).toEqual(lines);
+    expect(
+      within(box)
+        .getAllByText(/.+/)
+        .map((line) => line.props.children),
+    ).toEqual(lines);
   });
 
   test.each<[string, number, number, string[], boolean]>([
