@@ -5,7 +5,7 @@ import { shopState } from '../../../dev-api/routes/shop';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-import { answerOnce, holdAnswers, sent , devApiForEachTest, signInAs } from '@/testing/devApi';
+import { answerOnce, holdAnswers, sent, devApiForEachTest, signInAs } from '@/testing/devApi';
 import { press, settle, watchToasts } from '@/testing/interact';
 
 import { mountStack } from '@/testing/screenHarness';

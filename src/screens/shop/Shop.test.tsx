@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { shopState } from '../../../dev-api/routes/shop';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import { answerOnce, sent , devApiForEachTest, signInAs } from '@/testing/devApi';
+import { answerOnce, sent, devApiForEachTest, signInAs } from '@/testing/devApi';
 import { press, settle, watchToasts } from '@/testing/interact';
 
 import { mountStack } from '@/testing/screenHarness';

@@ -8,7 +8,7 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-import { answerOnce, holdAnswers, sent , devApiForEachTest, signInAs } from '@/testing/devApi';
+import { answerOnce, holdAnswers, sent, devApiForEachTest, signInAs } from '@/testing/devApi';
 import { press, settle, watchToasts } from '@/testing/interact';
 
 import { mountStack } from '@/testing/screenHarness';
