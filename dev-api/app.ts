@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { registerAuth } from './routes/auth';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
+import { registerMine } from './routes/mine';
 import { registerStatic } from './routes/static';
 import { registerYuyue } from './routes/yuyue';
 import { DevState } from './state';
@@ -17,6 +18,7 @@ export function createDevApi(state = new DevState()) {
   registerAuth(app, state);
   registerComponents(app, state);
   registerYuyue(app, state);
+  registerMine(app, state);
   registerStatic(app);
   return { app, state };
 }
