@@ -59,6 +59,7 @@ describe('the phone form', () => {
   });
 
   test('the countdown: 60 at once, 59 a second later, down to 1, then "发送"; a later press restarts it', async () => {
+    jest.setSystemTime(new Date('2026-03-01T10:00:00.000Z'));
     await openForm('account');
     await typeInto('phone', '13800000009');
     await press('send');
@@ -74,7 +75,7 @@ describe('the phone form', () => {
     await press('send');
     expect(codeRequests()).toHaveLength(2);
     expect(sendLabel()).toHaveTextContent('60');
-    await settle(58000);
+    await settle(59000);
     expect(sendLabel()).toHaveTextContent('1');
     await settle(1000);
     expect(sendLabel()).toHaveTextContent('发送');
