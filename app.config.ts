@@ -22,12 +22,35 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The photo uploader (avatar, ID photos): the media permission from Android 13, the
+    // storage permissions before it, and the camera.
+    permissions: [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.CAMERA',
+    ],
+    // The member QR code sets only its own window's brightness, which needs no permission;
+    // expo-brightness's plugin would ask to change the system's.
+    blockedPermissions: ['android.permission.WRITE_SETTINGS'],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
   plugins: [
     'expo-secure-store',
     'expo-image',
     ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#ffffff' }],
+    // The photo uploader asks for the library and the camera; nothing in the app records sound.
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Kaplor uses your photos to set your avatar and to upload ID photos for real-name verification.',
+        cameraPermission:
+          'Kaplor uses the camera to take your avatar and ID photos and to scan QR codes.',
+        microphonePermission: false,
+      },
+    ],
+    ['react-native-permissions', { iosPermissions: ['Camera', 'PhotoLibrary'] }],
   ],
   extra: {
     apiBaseUrl: env('KAPLOR_API_BASE_URL'),
