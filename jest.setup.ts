@@ -25,3 +25,7 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// The permission module has no native side under Jest; its shipped mock answers every check.
+// Screens that carry the photo uploader load it.
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

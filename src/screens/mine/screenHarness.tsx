@@ -18,10 +18,6 @@ import SetAccount from './SetAccount';
 import SetCurrency from './SetCurrency';
 import SetLanguage from './SetLanguage';
 
-// The profile screen carries the photo uploader, whose permission module has no native side
-// under Jest; its own mock answers every check.
-jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
-
 export {
   answerOnce,
   devApiForEachTest,
