@@ -7,6 +7,7 @@ import { registerCore } from './routes/core';
 import { registerRealname } from './routes/realname';
 import { registerSeed } from './routes/seed';
 import { registerShop } from './routes/shop';
+import { registerMine } from './routes/mine';
 import { registerStatic } from './routes/static';
 import { registerYuyue } from './routes/yuyue';
 import { DevState } from './state';
@@ -25,6 +26,7 @@ export function createDevApi(state = new DevState()) {
   registerSeed(app, state);
   registerAddress(app, state);
   registerShop(app, state);
+  registerMine(app, state);
   registerStatic(app);
   return { app, state };
 }

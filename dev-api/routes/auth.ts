@@ -142,6 +142,19 @@ function latestCode(s: AuthState, eventType: string, areaCode: string, username:
   return undefined;
 }
 
+/**
+ * The latest code sent for a purpose to a phone number (with its area code) or to an e-mail
+ * address (area code ""), or null when none was sent: for the member routes that check a code.
+ */
+export function lastSentCode(
+  state: DevState,
+  eventType: string,
+  areaCode: string,
+  username: string,
+): string | null {
+  return latestCode(authState(state), eventType, areaCode, username)?.code ?? null;
+}
+
 /** Whether a receipt of a passed code check stands for this number and purpose. */
 function receiptFits(
   s: AuthState,

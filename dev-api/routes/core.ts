@@ -5,13 +5,28 @@ import { BAD_REQUEST, checkedBody, requireHeaderSet } from '../checks';
 import { fail, ok, readJson } from '../envelope';
 import type { DevState, Member } from '../state';
 
+/** A phone number as the server shows it: the first three and last four digits. */
+export function maskPhone(phone: string): string {
+  if (phone.length <= 7)
+    return phone.slice(0, 2) + '*'.repeat(Math.max(phone.length - 4, 0)) + phone.slice(-2);
+  return phone.slice(0, 3) + '*'.repeat(phone.length - 7) + phone.slice(-4);
+}
+
+/** An e-mail address as the server shows it: two letters of the name, then the domain. */
+export function maskEmail(email: string): string {
+  const at = email.indexOf('@');
+  if (at < 0) return email;
+  return `${email.slice(0, Math.min(2, at))}****${email.slice(at)}`;
+}
+
 /** The public view of a member, as /api-kpr-web/user/info answers it. */
 export function userInfo(member: Member) {
   const { password: _password, authCode: _authCode, authMemo: _authMemo, ...rest } = member;
   return {
     ...rest,
-    hi: member.username,
-    hiEmail: member.email,
+    // The account and the address only ever leave the server masked for display.
+    hi: maskPhone(member.username),
+    hiEmail: maskEmail(member.email),
     hiDorvex: '',
   };
 }

@@ -1,15 +1,148 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { RootStackParamList } from '@/app/routes';
+import BottomButton from '@/components/BottomButton';
+import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { appEvents } from '@/services/events';
+import { recordOf, textOf } from '@/services/guards';
+import { I18n } from '@/services/i18n';
+import { SESSION_EXPIRED } from '@/services/request';
+import { OncePress } from '@/utils/OncePress';
+import { ThemeConstants } from '@/utils/theme';
 
-export default function MineFeed() {
+import { saveFeedback } from './api';
+import { mineImages } from './components/images';
+import { storedText } from './session';
+import type { AreaCodeValue } from './types';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MineFeed'>;
+
+const oncePress = new OncePress();
+
+/** The feedback form: a message and a phone number to reach the member at. */
+export default function MineFeed({ navigation }: Props) {
+  const [opinionStr, setOpinionStr] = useState('');
+  const [areaCode, setAreaCode] = useState<AreaCodeValue>('86');
+  const [mobile, setMobile] = useState('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const off = appEvents.on('ipCityData', (payload) => {
+      const data = recordOf<{ areaCode?: AreaCodeValue }>(payload?.data);
+      if (data?.areaCode !== undefined && data.areaCode !== null) setAreaCode(data.areaCode);
+    });
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, []);
+
+  const submitFeed = async () => {
+    if ((await storedText('access_token')) === '') return;
+    if (opinionStr.trim() === '') return ToastIndex.show(I18n.t('Mine.inputContent'));
+    if (mobile === '') return ToastIndex.show(I18n.t('Mine.inputPhone'));
+    try {
+      const answer = await saveFeedback({ opinionStr, areaCode, mobile });
+      // A body that is no JSON is dropped without a word.
+      if (!answer) return;
+      if (answer.errorCode === SESSION_EXPIRED) {
+        ToastIndex.show(textOf(answer.message));
+        navigation.navigate('Login');
+        return;
+      }
+      if (answer.code !== 1) return ToastIndex.show(textOf(answer.message));
+      ToastIndex.show(I18n.t('Login.feedbackSuccess'));
+      if (alive.current) navigation.goBack();
+    } catch {
+      // The request layer has shown the network toast; the form keeps its input.
+    }
+  };
+
   return (
-    <View style={styles.page}>
-      <TopTitle title="MineFeed" />
+    <View style={styles.screen}>
+      <TopTitle
+        title={I18n.t('Mine.myFeedback')}
+        renderRight={() => (
+          <Pressable
+            testID="MineFeed.list"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => navigation.navigate('FeedList')}
+          >
+            <Text style={styles.headerLink}>{I18n.t('Mine.myFeed')}</Text>
+          </Pressable>
+        )}
+      />
+      <View style={styles.body}>
+        <Text style={styles.label}>{I18n.t('Mine.feedContent')}</Text>
+        <TextInput
+          testID="MineFeed.content"
+          style={styles.content}
+          multiline
+          textAlignVertical="top"
+          // The return key ends the editing rather than starting a new line.
+          submitBehavior="blurAndSubmit"
+          returnKeyType="done"
+          placeholder={I18n.t('Mine.inputContent')}
+          placeholderTextColor="#BFBFBF"
+          value={opinionStr}
+          onChangeText={setOpinionStr}
+        />
+        <View style={styles.phoneRow}>
+          <Text style={styles.label}>{I18n.t('Mine.phones')}</Text>
+          <Pressable
+            testID="MineFeed.areaCode"
+            accessibilityRole="button"
+            style={styles.areaCode}
+            onPress={() => navigation.navigate('AreaCode')}
+          >
+            <Text style={styles.areaCodeText}>{String(areaCode)}</Text>
+            <Image source={mineImages.arrowDown} style={styles.arrowDown} />
+          </Pressable>
+          <TextInput
+            testID="MineFeed.mobile"
+            style={styles.mobile}
+            placeholder={I18n.t('Mine.inputPhone')}
+            placeholderTextColor="#BFBFBF"
+            value={mobile}
+            onChangeText={setMobile}
+          />
+        </View>
+      </View>
+      <BottomButton
+        buttonFont={I18n.t('Mine.submit')}
+        clickPress={() => oncePress.onPress('feed', () => void submitFeed())}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  headerLink: { color: '#FFFFFF', fontSize: 14 },
+  body: { padding: 15 },
+  label: { fontSize: 14, color: ThemeConstants.blackFontColor, marginBottom: 10 },
+  content: {
+    height: 160,
+    borderWidth: 1,
+    borderColor: '#D9D9D9',
+    padding: 12,
+    fontSize: 14,
+    color: '#333333',
+  },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    borderBottomWidth: ThemeConstants.borderWidth,
+    borderBottomColor: ThemeConstants.borderColor,
+  },
+  areaCode: { flexDirection: 'row', alignItems: 'center', marginLeft: 15, marginBottom: 10 },
+  areaCodeText: { fontSize: 14, color: '#333333' },
+  arrowDown: { width: 12, height: 12, marginLeft: 2 },
+  mobile: { flex: 1, fontSize: 14, color: '#333333', marginLeft: 10, marginBottom: 10 },
 });

@@ -1,15 +1,92 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList } from '@/app/routes';
+import BottomButton from '@/components/BottomButton';
 import TopTitle from '@/components/TopTitle';
+import { recordOf, textOf } from '@/services/guards';
+import { I18n } from '@/services/i18n';
 
-export default function MineHelp() {
+import { getHelp } from './api';
+import { copyWithReadBack } from './clipboard';
+import { mineImages } from './components/images';
+import { storedText } from './session';
+import type { HelpInfo } from './types';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MineHelp'>;
+
+/** Help: the support address (tap to copy) and the support text, and the way to feedback. */
+export default function MineHelp({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [content, setContent] = useState(() => I18n.t('Mine.kefuTime'));
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const getEmail = async () => {
+      if ((await storedText('access_token')) === '') {
+        navigation.navigate('Login');
+        if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
+        return;
+      }
+      try {
+        const answer = await getHelp();
+        const info = recordOf<HelpInfo>(answer.result);
+        if (!alive.current || answer.code !== 1 || !info) return;
+        setEmail(textOf(info.email));
+        setContent(textOf(info.content));
+      } catch {
+        // The default support text stays.
+      }
+    };
+    void getEmail();
+    return () => {
+      alive.current = false;
+    };
+  }, [navigation]);
+
   return (
-    <View style={styles.page}>
-      <TopTitle title="MineHelp" />
+    <View style={styles.screen}>
+      <TopTitle title={I18n.t('Mine.myFeedback')} />
+      <View style={styles.body}>
+        <Text style={styles.title}>{I18n.t('Mine.jishu')}</Text>
+        <Pressable
+          testID="MineHelp.email"
+          style={styles.box}
+          onPress={() => void copyWithReadBack(email)}
+        >
+          <Text style={styles.boxText}>
+            {I18n.t('Mine.sendEmail')}
+            <Text style={styles.email}>{email}</Text>
+          </Text>
+          <Image source={mineImages.copy} style={styles.copy} />
+        </Pressable>
+        <Text testID="MineHelp.content" style={styles.content}>
+          {content}
+        </Text>
+      </View>
+      <BottomButton
+        buttonFont={I18n.t('Mine.appointFeed')}
+        clickPress={() => navigation.navigate('MineFeed')}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 15 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginBottom: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D9D9D9',
+    padding: 14,
+  },
+  boxText: { flex: 1, fontSize: 14, color: '#333333' },
+  email: { textDecorationLine: 'underline' },
+  copy: { width: 16, height: 16, marginLeft: 8 },
+  content: { marginTop: 12, fontSize: 13, color: '#999999', lineHeight: 20 },
 });

@@ -1,15 +1,295 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image as CachedImage } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { RootStackParamList } from '@/app/routes';
+import BottomButton from '@/components/BottomButton';
+import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import UploadImage from '@/components/UploadImage';
+import { appEvents } from '@/services/events';
+import { recordOf, textOf } from '@/services/guards';
+import { I18n } from '@/services/i18n';
+import type { CountryRegion } from '@/services/types';
+import { OncePress } from '@/utils/OncePress';
+import { ThemeConstants } from '@/utils/theme';
 
-export default function Personalset() {
+import { modifyInfo } from './api';
+import BirthdayPicker from './components/BirthdayPicker';
+import ChoiceSheet from './components/ChoiceSheet';
+import { mineImages } from './components/images';
+import MineRow from './components/MineRow';
+import OptionRow from './components/OptionRow';
+import {
+  birthdayMs,
+  birthdayText,
+  localDateText,
+  parseUserData,
+  profileProblem,
+  sexLabel,
+  sexOf,
+  sexOptions,
+} from './logic';
+import { storedSession, storeUserInfo } from './session';
+import type { ModifyInfoRequest, UserInfo } from './types';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Personalset'>;
+
+/** The picker is given the shown date this long after the sheet opens. */
+export const BIRTHDAY_FILL_MS = 50;
+
+const oncePress = new OncePress();
+
+type ModalType = 'sex' | 'birthday';
+
+/** The member's profile: avatar, nickname, sex, birthday and region, saved in one request. */
+export default function Personalset({ navigation }: Props) {
+  const [userInfo, setUserInfo] = useState<UserInfo>({});
+  const [sex, setSex] = useState<0 | 1 | 2>(0);
+  const [sexIn, setSexIn] = useState<0 | 1 | 2>(0);
+  const [birthday, setBirthday] = useState('');
+  const [birthdayIn, setBirthdayIn] = useState('');
+  const [region, setRegion] = useState<CountryRegion>({});
+  const [modalType, setModalType] = useState<ModalType>('sex');
+  const [showAlertModal, setShowAlertModal] = useState(false);
+  const [uploadTypeModal, setUploadTypeModal] = useState(false);
+
+  const alive = useRef(true);
+  /** The stored address of an upload made here; the record's own address until then. */
+  const headImgUrl = useRef('');
+  const recordHead = useRef('');
+  const localUrl = useRef('');
+  const fillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fillForm = useCallback(
+    () =>
+      storedSession().then(({ token, userData }) => {
+        if (!alive.current) return;
+        if (token === '') {
+          navigation.navigate('Login');
+          return;
+        }
+        const record = parseUserData(userData);
+        // No record, or one that is no JSON record: the form stays as it is.
+        if (!record) return;
+        recordHead.current = textOf(record.headImgUrl);
+        setUserInfo(record);
+        setSex(sexOf(record.sex));
+        setBirthday(birthdayText(record.birthday));
+        setRegion((current) => ({ ...current, countryStr: textOf(record.region) }));
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const offArea = appEvents.on('area', (payload) => {
+      const obj = recordOf<CountryRegion>(payload?.obj);
+      if (obj) setRegion(obj);
+    });
+    const offLogin = appEvents.on('loginUpdate', () => void fillForm());
+    fillForm();
+    return () => {
+      alive.current = false;
+      offArea();
+      offLogin();
+      if (fillTimer.current) clearTimeout(fillTimer.current);
+    };
+  }, [fillForm]);
+
+  const openSex = () => {
+    setSexIn(sex);
+    setModalType('sex');
+    setShowAlertModal(true);
+  };
+
+  const openBirthday = () => {
+    setBirthdayIn('');
+    setModalType('birthday');
+    setShowAlertModal(true);
+    if (fillTimer.current) clearTimeout(fillTimer.current);
+    fillTimer.current = setTimeout(() => {
+      fillTimer.current = null;
+      setBirthdayIn(birthday);
+    }, BIRTHDAY_FILL_MS);
+  };
+
+  const confirmSheet = () => {
+    if (modalType === 'sex') {
+      setSex(sexIn);
+      setUserInfo((user) => ({ ...user, sex: sexIn }));
+    } else {
+      setBirthday(birthdayIn || localDateText(new Date()));
+    }
+    setShowAlertModal(false);
+  };
+
+  const imageUrl = (url: string) => {
+    if (url.includes('https')) {
+      headImgUrl.current = url;
+      CachedImage.prefetch(url).catch(() => {});
+      // The picked photo from the device shows at once; the stored address is saved.
+      setUserInfo((user) => ({ ...user, headImgUrl: localUrl.current }));
+    } else {
+      localUrl.current = url;
+    }
+  };
+
+  const saveInfo = async () => {
+    const problem = profileProblem({
+      nickname: userInfo.nickname,
+      birthday,
+      countryStr: region.countryStr,
+    });
+    if (problem) {
+      ToastIndex.show(problem);
+      return;
+    }
+    const body: Required<Omit<ModifyInfoRequest, 'currency'>> = {
+      nickname: textOf(userInfo.nickname),
+      sex,
+      headImgUrl: headImgUrl.current || recordHead.current,
+      language: I18n.locale,
+      birthday: birthdayMs(birthday),
+      region: textOf(region.countryStr),
+    };
+    try {
+      const answer = await modifyInfo(body);
+      if (answer.code !== 1) {
+        ToastIndex.show(textOf(answer.message));
+        return;
+      }
+      ToastIndex.show(I18n.t('Mine.changeInfoSuccess'));
+      await storeUserInfo({
+        ...userInfo,
+        nickname: body.nickname,
+        sex: body.sex,
+        headImgUrl: body.headImgUrl,
+        birthday: body.birthday,
+        region: body.region,
+      });
+      if (alive.current) navigation.goBack();
+    } catch {
+      // The request layer has shown the network toast or ended the session.
+    }
+  };
+
+  const shownHead = textOf(userInfo.headImgUrl);
+
   return (
-    <View style={styles.page}>
-      <TopTitle title="Personalset" />
+    <View style={styles.screen}>
+      <TopTitle title={I18n.t('Mine.personalInfo')} />
+      <View style={styles.avatarBlock}>
+        <Pressable
+          testID="Personalset.avatar"
+          accessibilityRole="button"
+          onPress={() => {
+            if (!uploadTypeModal) setUploadTypeModal(true);
+          }}
+          style={styles.avatarPress}
+        >
+          <View style={styles.avatar}>
+            <Image source={mineImages.defaultAvatar} style={styles.avatarImage} />
+            {shownHead ? (
+              <CachedImage
+                testID="Personalset.avatarImage"
+                source={{ uri: shownHead }}
+                placeholder={mineImages.defaultAvatar}
+                style={[styles.avatarImage, StyleSheet.absoluteFill]}
+                contentFit="cover"
+              />
+            ) : null}
+          </View>
+          <Text style={styles.changeHead}>{I18n.t('Mine.changeHead')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.rows}>
+        <View style={[styles.row, styles.separator]}>
+          <Text style={styles.label}>{I18n.t('Mine.nikename')}</Text>
+          <TextInput
+            testID="Personalset.nickname"
+            style={styles.nickname}
+            value={textOf(userInfo.nickname)}
+            onChangeText={(nickname) => setUserInfo((user) => ({ ...user, nickname }))}
+          />
+        </View>
+        <MineRow
+          testID="Personalset.sex"
+          title={I18n.t('Mine.sex')}
+          value={sexLabel(userInfo.sex)}
+          valueColour="#333333"
+          onPress={openSex}
+        />
+        <MineRow
+          testID="Personalset.birthday"
+          title={I18n.t('Login.r3')}
+          value={birthday || I18n.t('Login.r4')}
+          valueColour={birthday ? '#333333' : '#BFBFBF'}
+          onPress={openBirthday}
+        />
+        <MineRow
+          testID="Personalset.region"
+          title={I18n.t('Login.r5')}
+          value={textOf(region.countryStr) || I18n.t('Login.r6')}
+          valueColour={textOf(region.countryStr) ? '#333333' : '#BFBFBF'}
+          separator={false}
+          onPress={() => navigation.navigate('chooseCountry')}
+        />
+      </View>
+      <BottomButton
+        buttonFont={I18n.t('Mine.save')}
+        clickPress={() => oncePress.onPress('save', () => void saveInfo())}
+      />
+      <ChoiceSheet
+        testID="Personalset.sheet"
+        visible={showAlertModal}
+        title={modalType === 'sex' ? I18n.t('Mine.sex') : I18n.t('Login.r3')}
+        onClose={() => setShowAlertModal(false)}
+        onConfirm={confirmSheet}
+      >
+        {modalType === 'sex' ? (
+          sexOptions().map((option) => (
+            <OptionRow
+              key={option.value}
+              testID={`Personalset.sexOption.${option.value}`}
+              label={option.label}
+              selected={option.value === sexIn}
+              onPress={() => setSexIn(option.value)}
+            />
+          ))
+        ) : (
+          <BirthdayPicker
+            testID="Personalset.birthdayPicker"
+            value={birthdayIn ? birthdayMs(birthdayIn) : null}
+            onChange={(value) => setBirthdayIn(birthdayText(value))}
+          />
+        )}
+      </ChoiceSheet>
+      {uploadTypeModal ? (
+        <UploadImage
+          uploadTypeModal
+          imageUrl={imageUrl}
+          hideUploadMethod={() => setUploadTypeModal(false)}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  avatarBlock: { alignItems: 'center', paddingVertical: 24, backgroundColor: '#FFFFFF' },
+  avatarPress: { alignItems: 'center' },
+  avatar: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
+  avatarImage: { width: 64, height: 64, borderRadius: 32 },
+  changeHead: { marginTop: 10, fontSize: 12, color: '#999999' },
+  rows: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 15 },
+  separator: {
+    borderBottomWidth: ThemeConstants.borderWidth,
+    borderBottomColor: ThemeConstants.borderColor,
+  },
+  label: { fontSize: 14, color: ThemeConstants.blackFontColor },
+  nickname: { flex: 1, fontSize: 14, color: '#333333', textAlign: 'right', marginLeft: 15 },
 });

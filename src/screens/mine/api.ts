@@ -1,0 +1,140 @@
+// The server calls of the ME tab and the screens beneath it, one function per endpoint.
+import { getRealNameInformation } from '@/screens/realname/api';
+import {
+  _fetch,
+  anonPostHeaders,
+  anonReadHeaders,
+  apiUrl,
+  memberHeaders,
+  tokenTetch,
+  type ApiResponse,
+} from '@/services/request';
+
+import type {
+  AccountChangeRequest,
+  AccountCodeRequest,
+  DeletionRequest,
+  FeedbackPage,
+  FeedbackRequest,
+  HelpInfo,
+  ModifyInfoRequest,
+  PasswordChangeRequest,
+  UserInfo,
+} from './types';
+
+/** Reads a raw answer as the API envelope; null (and nothing shown) when it is not one. */
+export async function envelopeOf<T = unknown>(response: Response): Promise<ApiResponse<T> | null> {
+  try {
+    const body: unknown = await response.json();
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+      return body as ApiResponse<T>;
+    }
+  } catch (error) {
+    if (__DEV__) console.warn('the answer is not JSON', error);
+  }
+  return null;
+}
+
+/** GET the member's record; the tab and the QR code refresh without the overlay. */
+export async function getUserInfo(withOverlay = true): Promise<ApiResponse<UserInfo>> {
+  return tokenTetch<UserInfo>(
+    apiUrl('/api-kpr-web/user/info'),
+    { method: 'GET', headers: await memberHeaders() },
+    withOverlay,
+  );
+}
+
+/** POST the fields of the profile that a caller changes (the server keeps the others). */
+export async function modifyInfo(body: ModifyInfoRequest): Promise<ApiResponse> {
+  return tokenTetch(apiUrl('/api-kpr-web/user/modify/info'), {
+    method: 'POST',
+    headers: await memberHeaders(),
+    body: JSON.stringify(body),
+  });
+}
+
+/** POST the sign-out; its answer is read only as far as JSON, and otherwise ignored. */
+export async function logout(): Promise<void> {
+  const response = await _fetch(apiUrl('/api-kpr-web/user/logout'), {
+    method: 'POST',
+    headers: await memberHeaders(),
+  });
+  await envelopeOf(response);
+}
+
+/** POST the anonymous request for a code to a new number or address. */
+export async function sendAccountCode(body: AccountCodeRequest): Promise<ApiResponse | null> {
+  const response = await _fetch(
+    apiUrl('/api-kpr-web/anon/code/send'),
+    { method: 'POST', headers: anonPostHeaders(), body: JSON.stringify(body) },
+    true,
+  );
+  return envelopeOf(response);
+}
+
+/** POST the change of the account's phone number or e-mail address. */
+export async function modifyAccount(body: AccountChangeRequest): Promise<ApiResponse> {
+  return tokenTetch(apiUrl('/api-kpr-web/user/modify/account'), {
+    method: 'POST',
+    headers: await memberHeaders(),
+    body: JSON.stringify(body),
+  });
+}
+
+/** POST the password change. */
+export async function modifyPassword(body: PasswordChangeRequest): Promise<ApiResponse> {
+  return tokenTetch(
+    apiUrl('/api-kpr-web/user/modify/password'),
+    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
+    true,
+  );
+}
+
+/** POST the deletion of the account. */
+export async function unsubscribe(body: DeletionRequest): Promise<ApiResponse> {
+  return tokenTetch(apiUrl('/api-kpr-web/unsubscribe'), {
+    method: 'POST',
+    headers: await memberHeaders(),
+    body: JSON.stringify(body),
+  });
+}
+
+/** GET the support address and text. */
+export async function getHelp(): Promise<ApiResponse<HelpInfo>> {
+  return tokenTetch<HelpInfo>(apiUrl('/api-kpr-web/opinion/help'), {
+    method: 'GET',
+    headers: await memberHeaders(),
+  });
+}
+
+/** POST a feedback; the raw answer is read here, and a body that is no JSON gives null. */
+export async function saveFeedback(body: FeedbackRequest): Promise<ApiResponse | null> {
+  const response = await _fetch(
+    apiUrl('/api-kpr-web/opinion/save'),
+    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
+    true,
+  );
+  return envelopeOf(response);
+}
+
+/** GET one page of the member's feedback (page first, then size). */
+export async function getFeedbackList(
+  page: number,
+  size: number,
+): Promise<ApiResponse<FeedbackPage>> {
+  return tokenTetch<FeedbackPage>(apiUrl('/api-kpr-web/opinion/list', { page, size }), {
+    method: 'GET',
+    headers: await memberHeaders(),
+  });
+}
+
+/** GET the official platforms; served without a session. */
+export async function getOfficialPlatforms(): Promise<ApiResponse<unknown>> {
+  return tokenTetch(apiUrl('/api-kpr-web/user/official/platform'), {
+    method: 'GET',
+    headers: anonReadHeaders(),
+  });
+}
+
+/** GET the member's real-name verification record (the real-name area's own call). */
+export const getRealName = getRealNameInformation;
