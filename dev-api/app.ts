@@ -3,6 +3,8 @@ import { Hono } from 'hono';
 import { registerAuth } from './routes/auth';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
+import { registerHome } from './routes/home';
+import { registerNfc } from './routes/nfc';
 import { registerStatic } from './routes/static';
 import { registerYuyue } from './routes/yuyue';
 import { DevState } from './state';
@@ -17,6 +19,8 @@ export function createDevApi(state = new DevState()) {
   registerAuth(app, state);
   registerComponents(app, state);
   registerYuyue(app, state);
+  registerHome(app, state);
+  registerNfc(app, state);
   registerStatic(app);
   return { app, state };
 }
