@@ -12,7 +12,12 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'kaplor',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.kaplor.app' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.kaplor.app',
+    // The stamp book reads NDEF tags with the system's NFC reader session.
+    entitlements: { 'com.apple.developer.nfc.readersession.formats': ['NDEF', 'TAG'] },
+  },
   android: {
     package: 'com.kaplor.app',
     adaptiveIcon: {
@@ -22,12 +27,38 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // NFC for the stamp book's tags; the position goes with each collected stamp.
+    permissions: [
+      'android.permission.NFC',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
   plugins: [
     'expo-secure-store',
     'expo-image',
     ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#ffffff' }],
+    [
+      'react-native-nfc-manager',
+      {
+        nfcPermission:
+          'Kaplor reads the NFC tags at events to add their stamps to your stamp book.',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Kaplor sends your position with each stamp you collect, so the event can confirm it was collected on site.',
+        // Only the position while the app is in use: no background or motion access.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
   ],
   extra: {
     apiBaseUrl: env('KAPLOR_API_BASE_URL'),
