@@ -14,7 +14,6 @@ import { storage } from '@/services/storage';
 import { devApiForEachTest, sent, signInAs } from '@/testing/devApi';
 import { press, settle, watchToasts } from '@/testing/interact';
 
-import { lastPlayer } from './expoVideoMock';
 import {
   failRead,
   guideSeen,
@@ -25,6 +24,7 @@ import {
   phone,
   slot,
   uriTag,
+  video,
 } from './testSupport';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
@@ -83,9 +83,10 @@ async function swipe(translationY: number) {
 }
 
 /** A page turn runs its video to the end. */
-async function turnEnds() {
+async function turnEnds(name: 'nextOpen' | 'preOpen' = 'nextOpen') {
   await settle(200);
-  await act(async () => lastPlayer().emit('playToEnd'));
+  expect(video(name).playing).toBe(true);
+  await act(async () => video(name).emit('playToEnd'));
   await settle(1200);
 }
 
@@ -109,7 +110,7 @@ describe('the closed book', () => {
     await mountBook();
     expect(sent(api, LIST)).toHaveLength(1);
     await press('NfcMain.cover');
-    expect(lastPlayer().playing).toBe(true);
+    expect(video('open_book').playing).toBe(true);
     expect(shielded()).toBe(true);
     await settle(49);
     expect(screen.getByTestId('NfcMain.cover')).toBeTruthy();
@@ -117,13 +118,13 @@ describe('the closed book', () => {
     expect(screen.queryByTestId('NfcMain.cover')).toBeNull();
     expect(stamps()).toEqual([3001, 3002, 3003, 3004]);
 
-    await act(async () => lastPlayer().emit('timeUpdate', { currentTime: 0.1 }));
+    await act(async () => video('open_book').emit('timeUpdate', { currentTime: 0.1 }));
     await settle(200);
     // On iOS the shield goes once the page has faded in.
     expect(shielded()).toBe(false);
-    await act(async () => lastPlayer().emit('playToEnd'));
+    await act(async () => video('open_book').emit('playToEnd'));
     await settle(50);
-    expect(lastPlayer().playing).toBe(false);
+    expect(video('open_book').playing).toBe(false);
     expect(screen.getByTestId('NfcMain.guide')).toHaveTextContent(/点击开始集章/);
     expect(phone.calls).not.toContain('isSupported');
 
@@ -134,6 +135,18 @@ describe('the closed book', () => {
     expect(await storage.getItem('firstOpen')).toBe('notFirst');
     expect(phone.calls.filter((c) => c === 'isSupported')).toHaveLength(1);
     expect(phone.calls).toContain('start');
+  });
+
+  test('an opening video that cannot play counts as played, so the book opens all the same', async () => {
+    await guideSeen();
+    phone.supported = false;
+    await mountBook();
+    await press('NfcMain.cover');
+    await settle(50);
+    await act(async () => video('open_book').emit('statusChange', { status: 'error' }));
+    await settle(50);
+    expect(shielded()).toBe(false);
+    expect(screen.getByTestId('NfcMain.noNfc')).toBeTruthy();
   });
 
   test('loginUpdate reloads the book, and without a session nothing is asked', async () => {
@@ -416,7 +429,7 @@ describe('turning pages', () => {
     expect(screen.queryByTestId('NfcMain.up')).toBeNull();
 
     await swipe(-30);
-    expect(lastPlayer().playing).toBe(true);
+    expect(video('nextOpen').playing).toBe(true);
     // Swipes while a page turns do nothing.
     await swipe(-30);
     await turnEnds();
@@ -430,7 +443,7 @@ describe('turning pages', () => {
     expect(toasts.lastToast()).toBe('还差一点点，集满当前页就可以翻页咯');
 
     await press('NfcMain.up');
-    await turnEnds();
+    await turnEnds('preOpen');
     expect(stamps()).toEqual([4001, 4002, 4003, 4004]);
     await swipe(40);
     expect(toasts.lastToast()).toBe('当前已经是第一页了');
@@ -447,7 +460,7 @@ describe('turning pages', () => {
     await swipe(-30);
     expect(toasts.lastToast()).toBe('还差一点点，集满当前页就可以翻页咯');
     await swipe(30);
-    await turnEnds();
+    await turnEnds('preOpen');
     expect(stamps()).toEqual([4001, 4002, 4003, 4004]);
   });
 
@@ -471,7 +484,7 @@ describe('turning pages', () => {
     await mountBook();
     await swipe(-30);
     expect(toasts.show).not.toHaveBeenCalled();
-    expect(lastPlayer().playing).toBe(false);
+    expect(video('nextOpen').playing).toBe(false);
   });
 
   test('in English the panel and the toasts come from the English table', async () => {

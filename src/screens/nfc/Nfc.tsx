@@ -134,6 +134,17 @@ function initialState(): NfcMainState {
   };
 }
 
+/** Muted, once through, playing on in the background and leaving the audio focus alone. */
+function setUpPlayer(player: VideoPlayer) {
+  player.muted = true;
+  player.volume = 0;
+  player.playbackRate = 1;
+  player.loop = false;
+  player.staysActiveInBackground = true;
+  player.audioMixingMode = 'mixWithOthers';
+  player.timeUpdateEventInterval = 0.1;
+}
+
 function seekToStart(player: VideoPlayer) {
   try {
     player.currentTime = 0;
@@ -163,21 +174,20 @@ export default function NfcMain() {
   const reading = useRef(false);
   const readTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pageShownOnce = useRef(false);
-  const loadedVideo = useRef<NfcVideoName>('open_book');
 
   const [initBookOpacity] = useState(() => new Animated.Value(0));
   const [grayImageOpacity] = useState(() => new Animated.Value(0));
   const [pageIconOpacity] = useState(() => new Animated.Value(0));
 
-  const player = useVideoPlayer(nfcVideos.open_book, (p) => {
-    p.muted = true;
-    p.volume = 0;
-    p.playbackRate = 1;
-    p.loop = false;
-    p.staysActiveInBackground = true;
-    p.audioMixingMode = 'mixWithOthers';
-    p.timeUpdateEventInterval = 0.1;
-  });
+  // One player per video, each loaded ahead: switching is a matter of which one shows and
+  // plays. (Replacing a player's source starts it playing on the web build.)
+  const openBookPlayer = useVideoPlayer(nfcVideos.open_book, setUpPlayer);
+  const nextOpenPlayer = useVideoPlayer(nfcVideos.nextOpen, setUpPlayer);
+  const preOpenPlayer = useVideoPlayer(nfcVideos.preOpen, setUpPlayer);
+  const players = useMemo(
+    () => ({ open_book: openBookPlayer, nextOpen: nextOpenPlayer, preOpen: preOpenPlayer }),
+    [openBookPlayer, nextOpenPlayer, preOpenPlayer],
+  );
 
   /** Merges into the record; once the screen is gone nothing changes any more. */
   const set = useCallback((patch: Partial<NfcMainState>) => {
@@ -202,7 +212,14 @@ export default function NfcMain() {
     timers.current.delete(timer);
   };
 
-  const rewind = useCallback(() => seekToStart(player), [player]);
+  /** Rewinds the video in the player (all of them when none is named). */
+  const rewind = useCallback(
+    (name?: NfcVideoName) => {
+      if (name) seekToStart(players[name]);
+      else Object.values(players).forEach(seekToStart);
+    },
+    [players],
+  );
 
   // List and pages -------------------------------------------------------------------------
 
@@ -531,26 +548,33 @@ export default function NfcMain() {
     const pending = timers.current;
 
     const offLogin = appEvents.on('loginUpdate', () => handlers.current.getListData());
-    const progress = player.addListener('timeUpdate', (event) =>
-      handlers.current.onVideoProgress(event.currentTime),
-    );
-    const ended = player.addListener('playToEnd', () => handlers.current.onVideoEnd());
-    // A video that cannot play counts as played: the book must not stay behind the shield.
-    const failed = player.addListener('statusChange', (event) => {
-      if (event.status === 'error') handlers.current.onVideoEnd();
+    // Only the video in the player (videoPlayerUrl) speaks for the book.
+    const subscriptions = (Object.keys(players) as NfcVideoName[]).flatMap((name) => {
+      const player = players[name];
+      const current = () => s.current.videoPlayerUrl === name;
+      return [
+        player.addListener('timeUpdate', (event) => {
+          if (current()) handlers.current.onVideoProgress(event.currentTime);
+        }),
+        player.addListener('playToEnd', () => {
+          if (current()) handlers.current.onVideoEnd();
+        }),
+        // A video that cannot play counts as played: the book must not stay behind the shield.
+        player.addListener('statusChange', (event) => {
+          if (current() && event.status === 'error') handlers.current.onVideoEnd();
+        }),
+      ];
     });
 
     return () => {
       alive.current = false;
       offLogin();
-      progress.remove();
-      ended.remove();
-      failed.remove();
+      subscriptions.forEach((subscription) => subscription.remove());
       pending.forEach(clearTimeout);
       pending.clear();
       if (reading.current) NfcReader.cancelRequest();
     };
-  }, [player]);
+  }, [players]);
 
   // Every gain of focus shows the closed book; every loss (another tab, a screen above, the
   // sign-in, the rules page) sets the book back, so each return starts from the cover.
@@ -599,27 +623,17 @@ export default function NfcMain() {
   const videoShown =
     state.noteStatus === 2 || state.noteInit === 'next' || state.noteInit === 'pre';
 
-  // The player follows the record: the video it holds, and whether it plays.
+  // Only the video in the player plays, and only while it shows.
   useEffect(() => {
-    let stale = false;
-    const follow = async () => {
+    for (const name of Object.keys(players) as NfcVideoName[]) {
       try {
-        if (loadedVideo.current !== state.videoPlayerUrl) {
-          loadedVideo.current = state.videoPlayerUrl;
-          await player.replaceAsync(nfcVideos[state.videoPlayerUrl]);
-        }
-        if (stale) return;
-        if (videoShown) player.play();
-        else player.pause();
+        if (videoShown && name === state.videoPlayerUrl) players[name].play();
+        else players[name].pause();
       } catch {
-        // The next change tries again.
+        // A player being released takes no orders.
       }
-    };
-    follow();
-    return () => {
-      stale = true;
-    };
-  }, [player, state.videoPlayerUrl, videoShown]);
+    }
+  }, [players, state.videoPlayerUrl, videoShown]);
 
   const pan = useMemo(
     () =>
@@ -717,13 +731,17 @@ export default function NfcMain() {
               pointerEvents="none"
               style={[styles.fill, { zIndex: state.videoZindex, opacity: videoShown ? 1 : 0 }]}
             >
-              <VideoView
-                player={player}
-                style={styles.fill}
-                contentFit="fill"
-                nativeControls={false}
-                allowsPictureInPicture={false}
-              />
+              {(Object.keys(players) as NfcVideoName[]).map((name) => (
+                <VideoView
+                  key={name}
+                  testID={`NfcMain.video.${name}`}
+                  player={players[name]}
+                  style={[styles.fill, { opacity: name === state.videoPlayerUrl ? 1 : 0 }]}
+                  contentFit="fill"
+                  nativeControls={false}
+                  allowsPictureInPicture={false}
+                />
+              ))}
             </View>
             {showUp || showDown ? (
               <Animated.View

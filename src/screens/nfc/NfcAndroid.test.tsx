@@ -14,6 +14,7 @@ import {
   phone,
   slot,
   uriTag,
+  video,
 } from './testSupport';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
@@ -142,11 +143,10 @@ test('the shield stays through the whole opening video on Android and goes at it
   await mountBook();
   await press('NfcMain.cover');
   await settle(500);
-  const { lastPlayer } = jest.requireMock('expo-video') as typeof import('./expoVideoMock');
-  await act(async () => lastPlayer().emit('timeUpdate', { currentTime: 0.1 }));
+  await act(async () => video('open_book').emit('timeUpdate', { currentTime: 0.1 }));
   await settle(1200);
   expect(shielded()).toBe(true);
-  await act(async () => lastPlayer().emit('playToEnd'));
+  await act(async () => video('open_book').emit('playToEnd'));
   await settle();
   expect(shielded()).toBe(false);
 });

@@ -2,7 +2,7 @@
 // what the screen sets on it, and a test plays it on by emitting its events:
 //
 //   jest.mock('expo-video', () => require('./expoVideoMock'));
-//   lastPlayer().emit('timeUpdate', { currentTime: 0.2 });
+//   playerOf(source).emit('timeUpdate', { currentTime: 0.2 });
 import React, { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -61,10 +61,10 @@ export class MockVideoPlayer {
 
 export const players: MockVideoPlayer[] = [];
 
-/** The player the screen made last. */
-export function lastPlayer(): MockVideoPlayer {
-  const player = players.at(-1);
-  if (!player) throw new Error('no video player was made');
+/** The player made last for `source`. */
+export function playerOf(source: unknown): MockVideoPlayer {
+  const player = players.findLast((p) => p.source === source);
+  if (!player) throw new Error('no video player was made for this source');
   return player;
 }
 

@@ -11,7 +11,8 @@ import { storage } from '@/services/storage';
 import { settle, press } from '@/testing/interact';
 import { mountStack } from '@/testing/screenHarness';
 
-import { lastPlayer } from './expoVideoMock';
+import { playerOf } from './expoVideoMock';
+import { nfcVideos, type NfcVideoName } from './images';
 import NfcMain from './Nfc';
 
 type Pending = { resolve: (tech: string) => void; reject: (error: Error) => void };
@@ -111,7 +112,7 @@ export async function mountBook() {
 export async function openBook({ coverMs = 50 } = {}) {
   await press('NfcMain.cover');
   await settle(coverMs);
-  const player = lastPlayer();
+  const player = video('open_book');
   await act(async () => player.emit('timeUpdate', { currentTime: 0.1 }));
   await settle(1200);
   await act(async () => player.emit('playToEnd'));
@@ -123,5 +124,8 @@ export async function openBook({ coverMs = 50 } = {}) {
 export async function guideSeen() {
   await storage.setItem('firstOpen', 'notFirst');
 }
+
+/** The book's player of one video. */
+export const video = (name: NfcVideoName) => playerOf(nfcVideos[name]);
 
 export const slot = (index: number) => screen.getByTestId(`NfcMain.slot.${index}`);
