@@ -100,6 +100,24 @@ describe('the announcement list', () => {
     expect(screen.queryByTestId('FlatListSvga.shield')).toBeNull();
   });
 
+  test('a further page still on its way when a pull is answered is dropped, and paging goes on', async () => {
+    await openHome();
+    const held = holdAnswers(api, LIST);
+    await endReached();
+    await pull();
+    await settle(1000);
+    await held.release();
+    expect(shownIds()).toEqual([2001, 2002, 2003, 2004, 2005]);
+    await endReached();
+    expect(shownIds()).toHaveLength(10);
+    expect(listPages()).toEqual([
+      '?page=1&size=5',
+      '?page=2&size=5',
+      '?page=1&size=5',
+      '?page=2&size=5',
+    ]);
+  });
+
   test('a first page without announcements shows the empty view and no footer', async () => {
     answerOnce(api, LIST, { code: 1, message: '', result: { data: [], hasNextPage: false } });
     await openHome();

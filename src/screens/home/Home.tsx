@@ -56,8 +56,13 @@ export default function Home() {
 
   const getAnnouncementList = useCallback(async () => {
     const asked = page.current;
-    if (asked === 1) generation.current += 1;
-    else loadingMore.current = true;
+    if (asked === 1) {
+      // A further page still on its way will be dropped: more may be asked for again.
+      generation.current += 1;
+      loadingMore.current = false;
+    } else {
+      loadingMore.current = true;
+    }
     const mine = generation.current;
     const current = () => alive.current && mine === generation.current;
     const settle = () => {

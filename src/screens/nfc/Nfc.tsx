@@ -452,7 +452,8 @@ export default function NfcMain() {
     pageShownOnce.current = true;
     fade(grayImageOpacity, 200).start(() => {
       if (!alive.current) return;
-      if (isIOS()) set({ showBlankPop: false, videoZindex: -999 });
+      // Android waits for the video's end; iOS (and the web build) go on here.
+      if (!isAndroid()) set({ showBlankPop: false, videoZindex: -999 });
       fade(pageIconOpacity, 1000).start();
     });
   };
