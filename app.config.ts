@@ -139,6 +139,13 @@ export const ANDROID_PERMISSIONS: Record<string, AndroidPermission> = {
     usedBy: 'the image uploader: Camera, Android 12 and earlier',
     maxSdkVersion: 32,
   },
+  'android.permission.NFC': { usedBy: 'the stamp book: reading the tags at events' },
+  'android.permission.ACCESS_COARSE_LOCATION': {
+    usedBy: 'the stamp book: the position sent with a collected stamp',
+  },
+  'android.permission.ACCESS_FINE_LOCATION': {
+    usedBy: 'the stamp book: the position sent with a collected stamp',
+  },
 };
 
 /**
@@ -150,9 +157,6 @@ export const ANDROID_BLOCKED_PERMISSIONS: Record<string, string> = {
   'android.permission.SYSTEM_ALERT_WINDOW': 'project template: the app draws no overlay windows',
   'android.permission.VIBRATE': 'project template: nothing vibrates',
   'android.permission.WRITE_SETTINGS': 'brightness library: not used by a screen yet',
-  'android.permission.ACCESS_COARSE_LOCATION': 'location library: not used by a screen yet',
-  'android.permission.ACCESS_FINE_LOCATION': 'location library: not used by a screen yet',
-  'android.permission.NFC': 'NFC library: not used by a screen yet',
 };
 
 export type IosLocale = 'en' | 'zh-Hans' | 'zh-Hant';
@@ -171,6 +175,16 @@ export const IOS_USAGE_DESCRIPTIONS: Record<string, Record<IosLocale, string>> =
     en: 'Kaplor opens your photo library so you can choose the photo you upload: your avatar, or the photos of your identity document for real-name verification.',
     'zh-Hans': 'Kaplor 打开您的相册，以便您选择要上传的照片：头像，或实名认证所需的证件照片。',
     'zh-Hant': 'Kaplor 開啟您的相簿，以便您選擇要上傳的照片：頭像，或實名認證所需的證件照片。',
+  },
+  NFCReaderUsageDescription: {
+    en: 'Kaplor reads the NFC tags at events to add their stamps to your stamp book.',
+    'zh-Hans': 'Kaplor 读取活动现场的 NFC 标签，把印章收进您的集章册。',
+    'zh-Hant': 'Kaplor 讀取活動現場的 NFC 標籤，把印章收進您的集章冊。',
+  },
+  NSLocationWhenInUseUsageDescription: {
+    en: 'Kaplor sends your position with each stamp you collect, so the event can confirm it was collected on site.',
+    'zh-Hans': 'Kaplor 在您收集印章时发送您的位置，以便活动确认印章是在现场收集的。',
+    'zh-Hant': 'Kaplor 在您收集印章時傳送您的位置，以便活動確認印章是在現場收集的。',
   },
 };
 
@@ -276,6 +290,8 @@ export function appConfig(env: Env): ExpoConfig {
       supportsTablet: false,
       bundleIdentifier: 'com.kaplor.app',
       infoPlist: Object.fromEntries(Object.keys(IOS_USAGE_DESCRIPTIONS).map((k) => [k, usage(k)])),
+      // The stamp book reads NDEF tags.
+      entitlements: { 'com.apple.developer.nfc.readersession.formats': ['NDEF', 'TAG'] },
     },
     locales: Object.fromEntries(locales),
     android: {
@@ -316,12 +332,14 @@ export function appConfig(env: Env): ExpoConfig {
           recordAudioAndroid: false,
         },
       ],
+      // The stamp book: tags read at events, and the position sent with a stamp (while in use).
+      ['react-native-nfc-manager', { nfcPermission: usage('NFCReaderUsageDescription') }],
       [
         'expo-location',
         {
           locationAlwaysAndWhenInUsePermission: false,
           locationAlwaysPermission: false,
-          locationWhenInUsePermission: false,
+          locationWhenInUsePermission: usage('NSLocationWhenInUseUsageDescription'),
           motionUsagePermission: false,
           isAndroidBackgroundLocationEnabled: false,
           isAndroidForegroundServiceEnabled: false,

@@ -8,6 +8,8 @@ import { registerRealname } from './routes/realname';
 import { registerSeed } from './routes/seed';
 import { registerShop } from './routes/shop';
 import { registerMine } from './routes/mine';
+import { registerHome } from './routes/home';
+import { registerNfc } from './routes/nfc';
 import { registerStatic } from './routes/static';
 import { registerYuyue } from './routes/yuyue';
 import { DevState } from './state';
@@ -27,6 +29,8 @@ export function createDevApi(state = new DevState()) {
   registerAddress(app, state);
   registerShop(app, state);
   registerMine(app, state);
+  registerHome(app, state);
+  registerNfc(app, state);
   registerStatic(app);
   return { app, state };
 }

@@ -18,6 +18,12 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => {}),
 }));
 
+// The first tab's own list requests drive the one loading overlay: the shell is tested without.
+jest.mock('@/screens/home/Home', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/testing/stubScreen').stubScreen('Home'),
+);
+
 // A deep screen to open and lose; the stub only shows its name.
 jest.mock('@/screens/mine/MineSet', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
