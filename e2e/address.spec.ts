@@ -39,35 +39,11 @@ async function startSignedIn(page: Page, phone: string, language?: 'en') {
   await page.goto('/');
 }
 
-/**
- * No screen of the app opens the address book yet (the ME tab is still to come) and the web
- * build has no URL routes, so the journey opens it as that tab will: it finds the app's own
- * navigation container through React's fiber of a drawn element and navigates there. The
- * stack is built anew once the stored language is restored, so it tries again until the book
- * shows its title.
- */
+/** Opens the address book as a member does: the ME tab, then its "My Address" entry. */
 async function openAddressBook(page: Page, title: string) {
-  await expect(page.getByTestId('tab.MineMain')).toBeVisible();
-  await expect(async () => {
-    await page.evaluate(() => {
-      const element = document.querySelector('[data-testid="tab.MineMain"]');
-      if (!element) throw new Error('no tab bar');
-      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const value = fiber.memoizedProps?.value as
-          { navigate?: (name: string) => void; getRootState?: () => unknown } | undefined;
-        if (typeof value?.navigate === 'function' && typeof value.getRootState === 'function') {
-          value.navigate('MineAddress');
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('no navigation container above the tab bar');
-    });
-    await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await page.getByTestId('tab.MineMain').click();
+  await page.getByTestId('MineMain.entry.5').click();
+  await expect(page.getByTestId('TopTitle').getByText(title, { exact: true })).toBeVisible();
 }
 
 /** Drags an entry of the book to the left, as a finger would, frame by frame. */
