@@ -69,11 +69,17 @@ describe('iOS: the system wheels', () => {
     expect(onChange).toHaveBeenCalledWith(turned);
   });
 
-  test('show the day they are given', async () => {
+  test('show the day they are given, under the name given', async () => {
     await render(
-      <DatePickerField testID="picker" value={new Date(1995, 5, 15)} onChange={jest.fn()} />,
+      <DatePickerField
+        testID="picker"
+        value={new Date(1995, 5, 15)}
+        accessibilityLabel="生日"
+        onChange={jest.fn()}
+      />,
     );
     expect(screen.getByTestId('picker').props.date).toBe(new Date(1995, 5, 15).getTime());
+    expect(screen.getByLabelText('生日')).toBe(screen.getByTestId('picker'));
   });
 });
 
@@ -133,6 +139,12 @@ describe("web: the browser's date input", () => {
       'data-testid': 'picker',
     });
     expect(input().props.max).toBeUndefined();
+    expect(input().props['aria-label']).toBeUndefined();
+  });
+
+  test('carries the name given, for a field without a label beside it', async () => {
+    await render(<WebDatePickerField accessibilityLabel="Birthday" onChange={jest.fn()} />);
+    expect(input().props['aria-label']).toBe('Birthday');
   });
 
   test('reports a whole day typed or picked as the start of that day, and nothing while a part is missing', async () => {

@@ -17,6 +17,7 @@ export default function DatePickerField({
   onChange,
   minimumDate,
   maximumDate,
+  accessibilityLabel,
   testID,
 }: DatePickerFieldProps) {
   // Today once, not on each drawing, so the wheels do not jump back while they turn.
@@ -24,6 +25,7 @@ export default function DatePickerField({
   return (
     <DateTimePicker
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       mode="date"
       display="spinner"
       themeVariant="light"

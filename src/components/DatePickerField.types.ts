@@ -8,6 +8,11 @@ export interface DatePickerFieldProps {
   onChange: (date: Date) => void;
   minimumDate?: Date;
   maximumDate?: Date;
+  /**
+   * The field's name for screen readers, where no label stands beside it (the profile's
+   * birthday sheet). Android's field reads out the day it shows instead.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

@@ -22,6 +22,7 @@ export default function DatePickerField({
   onChange,
   minimumDate,
   maximumDate,
+  accessibilityLabel,
   testID,
 }: DatePickerFieldProps) {
   const [today] = useState(() => new Date());
@@ -42,6 +43,7 @@ export default function DatePickerField({
       ref={input}
       type="date"
       data-testid={testID}
+      aria-label={accessibilityLabel}
       lang={pickerLocale(I18n.locale)}
       defaultValue={text}
       min={minimumDate ? dayText(minimumDate) : undefined}

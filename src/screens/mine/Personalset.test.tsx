@@ -116,6 +116,12 @@ describe('personal information', () => {
     await openProfile();
     await fireEvent.press(screen.getByTestId('Personalset.birthday'));
     await settle(BIRTHDAY_FILL_MS);
+    // The stored day first, nothing before 1000-01-01, in the app's language.
+    expect(screen.getByTestId('Personalset.birthdayPicker').props).toMatchObject({
+      date: new Date(1998, 4, 20).getTime(),
+      minimumDate: new Date(1000, 0, 1).getTime(),
+      locale: 'zh-Hans',
+    });
     await pickDay(1990, 5, 10);
     await fireEvent.press(screen.getByTestId('Personalset.sheet.confirm'));
     expect(screen.getByTestId('Personalset.birthday.value')).toHaveTextContent('1990-05-10');

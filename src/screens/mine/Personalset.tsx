@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { RootStackParamList } from '@/app/routes';
 import BottomButton from '@/components/BottomButton';
+import DatePickerField, { dayOfText, dayText } from '@/components/DatePickerField';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import UploadImage from '@/components/UploadImage';
@@ -16,7 +17,6 @@ import { OncePress } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { modifyInfo } from './api';
-import BirthdayPicker from './components/BirthdayPicker';
 import ChoiceSheet from './components/ChoiceSheet';
 import { mineImages } from './components/images';
 import MineRow from './components/MineRow';
@@ -24,7 +24,6 @@ import OptionRow from './components/OptionRow';
 import {
   birthdayMs,
   birthdayText,
-  localDateText,
   parseUserData,
   profileProblem,
   sexLabel,
@@ -38,6 +37,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Personalset'>;
 
 /** The picker is given the shown date this long after the sheet opens. */
 export const BIRTHDAY_FILL_MS = 50;
+
+/** The earliest birthday the picker offers; it has no latest. */
+const EARLIEST_BIRTHDAY = new Date(1000, 0, 1);
 
 const oncePress = new OncePress();
 
@@ -120,7 +122,7 @@ export default function Personalset({ navigation }: Props) {
       setSex(sexIn);
       setUserInfo((user) => ({ ...user, sex: sexIn }));
     } else {
-      setBirthday(birthdayIn || localDateText(new Date()));
+      setBirthday(birthdayIn || dayText(new Date()));
     }
     setShowAlertModal(false);
   };
@@ -259,10 +261,14 @@ export default function Personalset({ navigation }: Props) {
             />
           ))
         ) : (
-          <BirthdayPicker
+          // The picker deals in the device's calendar days; the birthday sent is 00:00 UTC of
+          // the day picked (birthdayMs), so it reads the same in every time zone.
+          <DatePickerField
             testID="Personalset.birthdayPicker"
-            value={birthdayIn ? birthdayMs(birthdayIn) : null}
-            onChange={(value) => setBirthdayIn(birthdayText(value))}
+            accessibilityLabel={I18n.t('Login.r3')}
+            minimumDate={EARLIEST_BIRTHDAY}
+            value={dayOfText(birthdayIn)}
+            onChange={(picked) => setBirthdayIn(dayText(picked))}
           />
         )}
       </ChoiceSheet>

@@ -10,9 +10,7 @@ import {
   headerOpacity,
   isHttpsUrl,
   isPhoneNumber,
-  localDayOf,
   memberQrText,
-  midnightUtcOf,
   parseUserData,
   passwordProblem,
   phoneCodeProblem,
@@ -123,13 +121,6 @@ describe('birthdays are calendar dates at 00:00 UTC', () => {
 
   test.each(['1990-5-10', '1990-02-30', '', 'today'])('%p is no date', (text) => {
     expect(birthdayMs(text)).toBeNaN();
-  });
-
-  test('a picked day keeps its calendar date both ways', () => {
-    const picked = new Date(1990, 4, 10, 23, 30);
-    expect(midnightUtcOf(picked)).toBe(Date.UTC(1990, 4, 10));
-    const shown = localDayOf(Date.UTC(1990, 4, 10));
-    expect([shown.getFullYear(), shown.getMonth(), shown.getDate()]).toEqual([1990, 4, 10]);
   });
 });
 

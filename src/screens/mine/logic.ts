@@ -134,27 +134,6 @@ export function birthdayMs(text: string): number {
   return roundTrip ? date.getTime() : NaN;
 }
 
-/** The device's calendar date of `now` as "yyyy-MM-dd". */
-export function localDateText(now: Date): string {
-  return `${pad4(now.getFullYear())}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
-}
-
-/** A date picked on the device (its local calendar day) as 00:00 UTC of that day. */
-export function midnightUtcOf(picked: Date): number {
-  const date = new Date(0);
-  date.setUTCFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
-  return date.getTime();
-}
-
-/** 00:00 UTC of a day as that calendar day at the device's local midnight, for a picker. */
-export function localDayOf(midnightUtc: number): Date {
-  const utc = new Date(midnightUtc);
-  const local = new Date(0);
-  local.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-  local.setHours(0, 0, 0, 0);
-  return local;
-}
-
 /** The first check of the profile form that fails, in order, as its toast; null when none. */
 export function profileProblem(form: {
   nickname: unknown;
