@@ -2,8 +2,10 @@ import { Platform, StatusBar } from 'react-native';
 
 import { ToastIndex } from '@/components/Toast';
 
+import { recordOf } from './guards';
 import { NavigationService } from './NavigationService';
 import { storage } from './storage';
+import type { UserInfo } from './types';
 
 /** After an expired session's toast, the sign-in screen follows this much later. */
 export const LOGIN_DELAY_MS = 500;
@@ -18,39 +20,73 @@ export interface EndSessionOptions {
    * stays, since the next requests send it as it stands.
    */
   keepToken?: boolean;
-  /** How the sign-in screen opens; by default it takes the place of the top screen. */
+  /**
+   * Where the member goes next; by default the sign-in screen takes the place of the top
+   * screen. (An account deletion goes back to the ME tab, whose signed-out card leads there.)
+   */
   openLogin?: () => void;
   /** False skips the Android status bar (`MineSet`, `Personalset`). */
   statusBar?: boolean;
+  /**
+   * For an end the member asked for, the stored session goes before anything moves on, so the
+   * screen that follows finds it gone. Each write is awaited; a failed one is logged and the
+   * next is still made, so the member always gets out. 'removeToken' removes the token (an
+   * account deletion: the record stays until the next sign-in replaces it); 'emptyKeys' sets
+   * the token and then the member's record to the empty text, in that order (the sign-out: the
+   * sign-in screen removes both when it opens).
+   */
+  awaitedStorage?: 'removeToken' | 'emptyKeys';
 }
 
 function logFailure(what: string, error: unknown) {
   if (__DEV__) console.warn(what, error);
 }
 
+async function letStoredSessionGo(how: 'removeToken' | 'emptyKeys'): Promise<void> {
+  if (how === 'removeToken') {
+    await storage
+      .removeItem('access_token')
+      .catch((error: unknown) => logFailure('token removal failed', error));
+    return;
+  }
+  for (const key of ['access_token', 'userData'] as const) {
+    await storage.setItem(key, '').catch((error: unknown) => logFailure(`clearing ${key}`, error));
+  }
+}
+
 /**
  * The end of a member's session, wherever it ends: the token is removed (not awaited), the
  * message shown, `Login` opened (at once or after `delayMs`) and, on Android, the status bar
  * painted black at once. The request layer calls it for an expired session, the slider overlay
- * when its page signs the member out, and the login gate for a member who is signed out.
+ * when its page signs the member out, the login gate for a member who is signed out, and the
+ * sign-out and the account deletion (`awaitedStorage`), which resolve once the member has moved.
  */
-export function endSession(options: EndSessionOptions = {}): void {
+export function endSession(options: EndSessionOptions = {}): Promise<void> {
   const {
     message,
     delayMs = 0,
     keepToken = false,
     openLogin = () => NavigationService.replace('Login'),
     statusBar = true,
+    awaitedStorage,
   } = options;
+  const moveOn = () => {
+    if (delayMs > 0) setTimeout(openLogin, delayMs);
+    else openLogin();
+    if (statusBar && Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
+  };
+  if (awaitedStorage) {
+    if (message !== undefined) ToastIndex.show(message);
+    return letStoredSessionGo(awaitedStorage).then(moveOn);
+  }
   if (!keepToken) {
     storage
       .removeItem('access_token')
       .catch((error: unknown) => logFailure('token removal failed', error));
   }
   if (message !== undefined) ToastIndex.show(message);
-  if (delayMs > 0) setTimeout(openLogin, delayMs);
-  else openLogin();
-  if (statusBar && Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
+  moveOn();
+  return Promise.resolve();
 }
 
 /**
@@ -64,4 +100,41 @@ export function clearStoredSession(): void {
   storage
     .removeItem('userData')
     .catch((error: unknown) => logFailure('removing the record failed', error));
+}
+
+/** Both keys of the session as stored ("" for one that is absent or cannot be read). */
+export async function storedSession(): Promise<{ token: string; userData: string }> {
+  const [token, userData] = await Promise.all([
+    storage.getText('access_token'),
+    storage.getText('userData'),
+  ]);
+  return { token, userData };
+}
+
+/** The stored member record: null for an empty text, text that is no JSON, or no record. */
+export function parseUserData(text: string | null | undefined): UserInfo | null {
+  if (!text) return null;
+  try {
+    return recordOf<UserInfo>(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored member record, or null when none is stored or what is stored is not a JSON
+ * record (a screen then keeps its empty form rather than failing on it).
+ */
+export async function storedUserInfo(): Promise<UserInfo | null> {
+  return parseUserData(await storage.getText('userData'));
+}
+
+/**
+ * Stores the member record as JSON text after the member changed it; a failed write is only
+ * logged, and the screen goes on with the record it holds.
+ */
+export async function storeUserInfo(user: UserInfo): Promise<void> {
+  await storage
+    .setJSON('userData', user)
+    .catch((error: unknown) => logFailure('storing userData failed', error));
 }

@@ -32,6 +32,18 @@ export const storage = {
     if (inSecureStore(key)) return SecureStore.deleteItemAsync(key);
     return AsyncStorage.removeItem(key);
   },
+  /**
+   * A stored text, or "" when none is stored or it cannot be read (the failure is logged), for
+   * screens that treat a key they cannot read as one never written.
+   */
+  async getText(key: StorageKey): Promise<string> {
+    try {
+      return (await storage.getItem(key)) ?? '';
+    } catch (error) {
+      if (__DEV__) console.warn(`reading ${key} failed`, error);
+      return '';
+    }
+  },
   /** Reads a JSON value; a missing key or text that does not parse gives null. */
   async getJSON<T>(key: StorageKey): Promise<T | null> {
     const text = await storage.getItem(key);

@@ -12,11 +12,11 @@ import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 import { NavigationService } from '@/services/NavigationService';
+import { storedSession } from '@/services/session';
 
 import { getRealName, getUserInfo } from './api';
 import MineRow from './components/MineRow';
 import { authCodeOf, authStatus } from './logic';
-import { storedSession } from './session';
 import type { RealNameInfo, UserInfo } from './types';
 
 type RowType = 'realname' | 'account' | 'email' | 'vex' | 'password' | 'logout';

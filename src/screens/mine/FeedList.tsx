@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import BottomLoadMore from '@/components/BottomLoadMore';
@@ -9,12 +9,12 @@ import TopTitle from '@/components/TopTitle';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { loginGate } from '@/services/loginGate';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getFeedbackList } from './api';
 import { mineImages } from './components/images';
 import { kitToast } from './components/kitToast';
-import { storedText } from './session';
 import type { FeedbackPage, FeedbackRecord } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FeedList'>;
@@ -44,11 +44,7 @@ export default function FeedList({ navigation }: Props) {
 
   const getList = useCallback(
     async (endRefresh: () => void) => {
-      if ((await storedText('access_token')) === '') {
-        navigation.navigate('Login');
-        if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
-        return;
-      }
+      if (!(await loginGate({ openLogin: () => navigation.navigate('Login') }))) return;
       const asked = page.current;
       try {
         const answer = await getFeedbackList(asked, PAGE_SIZE);

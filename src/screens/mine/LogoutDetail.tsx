@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   TextInput,
@@ -19,12 +18,12 @@ import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
-import { storage } from '@/services/storage';
+import { loginGate } from '@/services/loginGate';
+import { endSession, storedUserInfo } from '@/services/session';
 import { ThemeConstants } from '@/utils/theme';
 
 import { unsubscribe } from './api';
 import { digitsOnly, ORDERS_IN_PROGRESS } from './logic';
-import { storedText, storedUserInfo } from './session';
 import type { UserInfo } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LogoutDetail'>;
@@ -59,17 +58,18 @@ export default function LogoutDetail({ navigation }: Props) {
   };
 
   const logoutUsername = async () => {
-    if ((await storedText('access_token')) === '') {
-      navigation.navigate('Login');
-      if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
-      return;
-    }
+    if (!(await loginGate({ openLogin: () => navigation.navigate('Login') }))) return;
     try {
       const answer = await unsubscribe({ username, reason: commentText });
       if (answer.code === 1) {
-        ToastIndex.show(I18n.t('Mine.logoutSuccess'));
-        await storage.removeItem('access_token').catch(() => {});
-        navigation.pop(SCREENS_TO_ME_TAB);
+        // The record stays until the next sign-in replaces it; the ME tab, shown again, finds
+        // no token and draws the signed-out card.
+        await endSession({
+          message: I18n.t('Mine.logoutSuccess'),
+          awaitedStorage: 'removeToken',
+          openLogin: () => navigation.pop(SCREENS_TO_ME_TAB),
+          statusBar: false,
+        });
       } else if (Number(answer.errorCode) === ORDERS_IN_PROGRESS) {
         navigation.navigate('LogoutResult');
       } else {

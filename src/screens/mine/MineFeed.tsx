@@ -9,13 +9,14 @@ import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { hasSession } from '@/services/loginGate';
 import { SESSION_EXPIRED } from '@/services/request';
+import { endSession } from '@/services/session';
 import { OncePress } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { saveFeedback } from './api';
 import { mineImages } from './components/images';
-import { storedText } from './session';
 import type { AreaCodeValue } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MineFeed'>;
@@ -42,7 +43,7 @@ export default function MineFeed({ navigation }: Props) {
   }, []);
 
   const submitFeed = async () => {
-    if ((await storedText('access_token')) === '') return;
+    if (!(await hasSession())) return;
     if (opinionStr.trim() === '') return ToastIndex.show(I18n.t('Mine.inputContent'));
     if (mobile === '') return ToastIndex.show(I18n.t('Mine.inputPhone'));
     try {
@@ -50,8 +51,13 @@ export default function MineFeed({ navigation }: Props) {
       // A body that is no JSON is dropped without a word.
       if (!answer) return;
       if (answer.errorCode === SESSION_EXPIRED) {
-        ToastIndex.show(textOf(answer.message));
-        navigation.navigate('Login');
+        // The sign-in screen clears the stored session when it opens.
+        endSession({
+          message: textOf(answer.message),
+          keepToken: true,
+          openLogin: () => navigation.navigate('Login'),
+          statusBar: false,
+        });
         return;
       }
       if (answer.code !== 1) return ToastIndex.show(textOf(answer.message));

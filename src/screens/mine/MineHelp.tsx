@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import BottomButton from '@/components/BottomButton';
 import TopTitle from '@/components/TopTitle';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { loginGate } from '@/services/loginGate';
 
 import { getHelp } from './api';
 import { copyWithReadBack } from './clipboard';
 import { mineImages } from './components/images';
-import { storedText } from './session';
 import type { HelpInfo } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MineHelp'>;
@@ -25,11 +25,7 @@ export default function MineHelp({ navigation }: Props) {
   useEffect(() => {
     alive.current = true;
     const getEmail = async () => {
-      if ((await storedText('access_token')) === '') {
-        navigation.navigate('Login');
-        if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
-        return;
-      }
+      if (!(await loginGate({ openLogin: () => navigation.navigate('Login') }))) return;
       try {
         const answer = await getHelp();
         const info = recordOf<HelpInfo>(answer.result);

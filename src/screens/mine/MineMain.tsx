@@ -24,6 +24,8 @@ import TopTitle from '@/components/TopTitle';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
+import { storedSession } from '@/services/session';
+import { storage } from '@/services/storage';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getUserInfo } from './api';
@@ -38,7 +40,6 @@ import {
   type EntryKey,
 } from './logic';
 import { openScanner } from './scanner';
-import { storedSession, storedText } from './session';
 import type { UserInfo } from './types';
 
 type Props = CompositeScreenProps<
@@ -87,7 +88,7 @@ export default function MineMain({ navigation }: Props) {
     alive.current = true;
     // The platform's own height, should the stored header padding not serve.
     const platformHeight = Platform.OS === 'ios' ? insets.top : (StatusBar.currentHeight ?? 0);
-    storedText('insetsTop').then((stored) => {
+    storage.getText('insetsTop').then((stored) => {
       if (alive.current) setStatusBarHeight(statusBarHeightFrom(stored, platformHeight));
     });
     return () => {

@@ -10,13 +10,13 @@ import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 import { NavigationService } from '@/services/NavigationService';
+import { endSession, storedUserInfo } from '@/services/session';
 import { storage } from '@/services/storage';
 import { ThemeConstants } from '@/utils/theme';
 
 import { logout } from './api';
 import MineRow from './components/MineRow';
 import { cacheText, settingsLocaleName } from './logic';
-import { endLocalSession, storedUserInfo } from './session';
 import type { UserInfo } from './types';
 
 /** The cache is cleared this long after the tap, under the loading overlay. */
@@ -71,8 +71,7 @@ export default function MineSet() {
     } catch {
       // Unreachable or refused: the request layer has said so, and the sign-out goes on.
     }
-    await endLocalSession();
-    NavigationService.replace('Login');
+    await endSession({ awaitedStorage: 'emptyKeys', statusBar: false });
   };
 
   return (

@@ -12,6 +12,7 @@ import UploadImage from '@/components/UploadImage';
 import { appEvents } from '@/services/events';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { parseUserData, storedSession, storeUserInfo } from '@/services/session';
 import type { CountryRegion } from '@/services/types';
 import { OncePress } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
@@ -21,16 +22,7 @@ import ChoiceSheet from './components/ChoiceSheet';
 import { mineImages } from './components/images';
 import MineRow from './components/MineRow';
 import OptionRow from './components/OptionRow';
-import {
-  birthdayMs,
-  birthdayText,
-  parseUserData,
-  profileProblem,
-  sexLabel,
-  sexOf,
-  sexOptions,
-} from './logic';
-import { storedSession, storeUserInfo } from './session';
+import { birthdayMs, birthdayText, profileProblem, sexLabel, sexOf, sexOptions } from './logic';
 import type { ModifyInfoRequest, UserInfo } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Personalset'>;

@@ -8,12 +8,12 @@ import QRCode from 'react-native-qrcode-svg';
 import TopTitle from '@/components/TopTitle';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { storedSession } from '@/services/session';
 import { OncePress } from '@/utils/OncePress';
 
 import { getUserInfo } from './api';
 import { mineImages } from './components/images';
 import { memberQrText } from './logic';
-import { storedSession } from './session';
 import type { UserInfo } from './types';
 
 /** The member code is fetched again this often while the screen is in the foreground. */

@@ -2,10 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   TextInput,
@@ -20,6 +18,7 @@ import { appEvents } from '@/services/events';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { SESSION_EXPIRED } from '@/services/request';
+import { endSession, storedUserInfo, storeUserInfo } from '@/services/session';
 import { OncePress } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
@@ -27,7 +26,6 @@ import { getUserInfo, modifyAccount, modifyPassword, sendAccountCode } from './a
 import { useAccountCodeCountdown } from './codeCountdown';
 import { mineImages } from './components/images';
 import { passwordProblem, phoneCodeProblem } from './logic';
-import { storedUserInfo, storeUserInfo } from './session';
 import type { AccountChangeRequest, AccountCodeRequest, AreaCodeValue, UserInfo } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SetAccount'>;
@@ -86,9 +84,12 @@ export default function SetAccount({ navigation, route }: Props) {
       // A body that is no JSON is dropped without a word.
       if (!answer) return;
       if (answer.errorCode === SESSION_EXPIRED) {
-        ToastIndex.show(textOf(answer.message));
-        navigation.navigate('Login');
-        if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
+        // The sign-in screen clears the stored session when it opens.
+        endSession({
+          message: textOf(answer.message),
+          keepToken: true,
+          openLogin: () => navigation.navigate('Login'),
+        });
         return;
       }
       if (answer.code !== 1) return ToastIndex.show(textOf(answer.message));

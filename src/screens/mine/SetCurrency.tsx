@@ -8,12 +8,12 @@ import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { storedUserInfo, storeUserInfo } from '@/services/session';
 import { ThemeConstants } from '@/utils/theme';
 
 import { modifyInfo } from './api';
 import { mineImages } from './components/images';
 import { CURRENCIES } from './logic';
-import { storedUserInfo, storeUserInfo } from './session';
 import type { CurrencyCode, UserInfo } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SetCurrency'>;

@@ -11,7 +11,6 @@ import {
   isHttpsUrl,
   isPhoneNumber,
   memberQrText,
-  parseUserData,
   passwordProblem,
   phoneCodeProblem,
   platformTitle,
@@ -236,17 +235,4 @@ test.each<[string, string]>([
   ['tw', '繁體中文'],
 ])('the settings row names %s %s', (locale, name) => {
   expect(settingsLocaleName(locale)).toBe(name);
-});
-
-test.each<[string | null, object | null]>([
-  ['{"nickname":"Fan"}', { nickname: 'Fan' }],
-  ['', null],
-  [null, null],
-  ['{"nickname":', null],
-  ['null', null],
-  ['5', null],
-  ['[1]', null],
-  ['"text"', null],
-])('a stored record %p reads as %p', (text, record) => {
-  expect(parseUserData(text)).toEqual(record);
 });

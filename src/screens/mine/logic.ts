@@ -1,5 +1,5 @@
 // Pure rules of the ME tab and the screens beneath it.
-import { listOf, numberOf, recordOf, recordsOf, textOf } from '@/services/guards';
+import { listOf, numberOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import type { LocaleCode, UserInfo } from '@/services/types';
@@ -273,16 +273,4 @@ export function splitPlatforms(result: unknown): {
   const entries = recordsOf<OfficialPlatform>(result);
   const ofType = (type: string) => entries.filter((entry) => textOf(entry.type).trim() === type);
   return { stores: ofType('1'), social: ofType('2'), retail: ofType('3') };
-}
-
-// ---- Stored member record -------------------------------------------------------------
-
-/** The stored member record: null for an empty text, text that is no JSON, or no record. */
-export function parseUserData(text: string | null | undefined): UserInfo | null {
-  if (!text) return null;
-  try {
-    return recordOf<UserInfo>(JSON.parse(text));
-  } catch {
-    return null;
-  }
 }
