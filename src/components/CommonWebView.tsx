@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
 import { I18n } from '@/services/i18n';
-import { settings } from '@/services/settings';
 
 import TopTitle from './TopTitle';
 import WebFrame from './WebFrame';
@@ -24,13 +23,7 @@ export interface CommonWebViewProps {
 /** How long a page may take before the screen gives up and goes back. */
 export const PAGE_LOAD_LIMIT_MS = 10000;
 
-/**
- * The address of one of our static pages, as every caller opens it: "?type=", the locale,
- * then a second "?" and the tap time (so the page reads type as "en?1700000000000").
- */
-export function staticPageUrl(name: string, now: number = Date.now()): string {
-  return `${settings.staticHost}/kprapp/html/${name}?type=${I18n.locale}?${now}`;
-}
+export { staticPageUrl } from '@/services/staticPages';
 
 /** The stack screen that shows one web page under the app's header. */
 export default function CommonWebView({ route, navigation }: CommonWebViewProps) {

@@ -7,10 +7,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
+import { staticPageUrl } from '@/services/staticPages';
 
 import { mineImages } from './components/images';
 import MineRow from './components/MineRow';
-import { staticPageAddress } from './logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MineAbout'>;
 
@@ -49,7 +49,7 @@ export default function MineAbout({ navigation }: Props) {
       navigation.navigate('CommonWebView', {
         title: entry.title,
         // The tap time goes into the address, so each opening loads the page afresh.
-        url: staticPageAddress(entry.page, I18n.locale),
+        url: staticPageUrl(entry.page),
       });
     } else {
       navigation.navigate('MineOfficial');

@@ -1,7 +1,6 @@
 // Pure rules of the ME tab and the screens beneath it.
 import { listOf, numberOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
-import { settings } from '@/services/settings';
 import type { LocaleCode, UserInfo } from '@/services/types';
 
 import type { CurrencyCode, OfficialPlatform } from './types';
@@ -243,14 +242,6 @@ export function digitsOnly(text: string): string {
 export const ORDERS_IN_PROGRESS = 40010064;
 
 // ---- About and official platforms -----------------------------------------------------
-
-/**
- * One of our static pages as the web-page screen opens it: "?type=", the locale, a second "?"
- * and the tap time (the page reads its locale from the part before the second "?").
- */
-export function staticPageAddress(page: string, locale: string, now = Date.now()): string {
-  return `${settings.staticHost}/kprapp/html/${page}?type=${locale}?${now}`;
-}
 
 /** Only https addresses from the server are opened outside the app. */
 export function isHttpsUrl(url: unknown): url is string {

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { staticPageUrl } from '@/components/CommonWebView';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import UploadImage from '@/components/UploadImage';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
+import { staticPageUrl } from '@/services/staticPages';
 import { OncePress } from '@/utils/OncePress';
 
 import { saveRealNameImages } from './api';

@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { staticPageUrl } from '@/components/CommonWebView';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import UploadImage from '@/components/UploadImage';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
+import { staticPageUrl } from '@/services/staticPages';
 import { OncePress } from '@/utils/OncePress';
 
 import { submitRealName } from './api';
