@@ -26,6 +26,8 @@ export interface Settings {
   /** Key of the other app's member code (AES-256-ECB). */
   memberCodeKey: string;
   supportEmail: string;
+  /** The about page's footer, one line of it per line of the text. */
+  aboutFooter: string;
 }
 
 const DEV_HOST = 'http://localhost:8787';
@@ -43,4 +45,5 @@ export const developmentDefaults: Settings = {
   nfcIv: 'devNfcIv01234567',
   memberCodeKey: 'devMemberCodeKey0123456789abcdef',
   supportEmail: 'support@localhost',
+  aboutFooter: 'KAPLOR\nCopyright © KAPLOR. All Rights Reserved.',
 };

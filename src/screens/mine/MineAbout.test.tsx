@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { I18n } from '@/services/i18n';
+import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 import { settle } from '@/testing/interact';
 
@@ -49,6 +50,13 @@ describe('about', () => {
   test('shows "V" and the version', async () => {
     await open('MineAbout');
     expect(screen.getByTestId('MineAbout.version')).toHaveTextContent(/^V\S+$/);
+  });
+
+  test("the footer's wording is the build's setting, a line of it per line", async () => {
+    jest.replaceProperty(settings, 'aboutFooter', 'Kaplor Ltd.\nAll rights kept.');
+    await open('MineAbout');
+    expect(screen.getByText('Kaplor Ltd.')).toBeTruthy();
+    expect(screen.getByText('All rights kept.')).toBeTruthy();
   });
 });
 

@@ -7,15 +7,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
+import { settings } from '@/services/settings';
 import { staticPageUrl } from '@/services/staticPages';
 
 import { mineImages } from './components/images';
 import MineRow from './components/MineRow';
+import { aboutFooterLines } from './logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MineAbout'>;
-
-/** The about page's footer lines. */
-export const ABOUT_FOOTER = ['KAPLOR', 'Copyright © KAPLOR. All Rights Reserved.', ''] as const;
 
 interface AboutEntry {
   key: '1' | '2' | '3' | '4' | '5';
@@ -74,8 +73,8 @@ export default function MineAbout({ navigation }: Props) {
           />
         ))}
       </View>
-      <View style={styles.footer}>
-        {ABOUT_FOOTER.map((line, index) => (
+      <View style={styles.footer} testID="MineAbout.footer">
+        {aboutFooterLines(settings.aboutFooter).map((line, index) => (
           <Text key={index} style={styles.footerText}>
             {line}
           </Text>

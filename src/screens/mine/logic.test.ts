@@ -1,6 +1,7 @@
 import { I18n } from '@/services/i18n';
 
 import {
+  aboutFooterLines,
   applyManagerRule,
   authCodeOf,
   authStatus,
@@ -235,4 +236,12 @@ test.each<[string, string]>([
   ['tw', '繁體中文'],
 ])('the settings row names %s %s', (locale, name) => {
   expect(settingsLocaleName(locale)).toBe(name);
+});
+
+test.each<[string, string[]]>([
+  ['KAPLOR\nCopyright', ['KAPLOR', 'Copyright', '']],
+  ['one\r\ntwo\nthree\nfour', ['one', 'two', 'three', 'four']],
+  ['', ['', '', '']],
+])('the about footer %p shows as the lines %p', (text, lines) => {
+  expect(aboutFooterLines(text)).toEqual(lines);
 });

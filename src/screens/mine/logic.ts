@@ -243,6 +243,16 @@ export const ORDERS_IN_PROGRESS = 40010064;
 
 // ---- About and official platforms -----------------------------------------------------
 
+/**
+ * The about page's footer lines: the setting's lines, and never fewer than three, so that a
+ * shorter footer keeps its place above the bottom edge.
+ */
+export function aboutFooterLines(text: string): string[] {
+  const lines = text.split(/\r?\n/);
+  while (lines.length < 3) lines.push('');
+  return lines;
+}
+
 /** Only https addresses from the server are opened outside the app. */
 export function isHttpsUrl(url: unknown): url is string {
   return typeof url === 'string' && /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(url);
