@@ -15,17 +15,11 @@ export interface SlideUpSheetProps {
 }
 
 /**
- * The bottom sheet of the SKU choices: a 50 % black scrim over the whole window that takes
- * taps without closing anything, and a panel of at most three quarters of the window that
- * slides up from one window height below in 200 ms each time the sheet opens. Closing is
- * immediate. It opens through `AppModal`, so toasts and the loading overlay stay above it.
+ * The slide of a bottom sheet's panel: from one window height below its place up to it in
+ * 200 ms with an ease curve, from below again each time `visible` turns true. Give the value
+ * to the panel's `translateY`.
  */
-export default function SlideUpSheet({
-  visible,
-  children,
-  testID,
-  onRequestClose = () => {},
-}: SlideUpSheetProps) {
+export function useSlideUp(visible: boolean): Animated.Value {
   const { height: windowHeight } = Dimensions.get('window');
   const [offset] = useState(() => new Animated.Value(windowHeight));
 
@@ -41,6 +35,24 @@ export default function SlideUpSheet({
     run.start();
     return () => run.stop();
   }, [visible, offset, windowHeight]);
+
+  return offset;
+}
+
+/**
+ * The bottom sheet of the SKU choices: a 50 % black scrim over the whole window that takes
+ * taps without closing anything, and a panel of at most three quarters of the window that
+ * slides up from one window height below in 200 ms each time the sheet opens. Closing is
+ * immediate. It opens through `AppModal`, so toasts and the loading overlay stay above it.
+ */
+export default function SlideUpSheet({
+  visible,
+  children,
+  testID,
+  onRequestClose = () => {},
+}: SlideUpSheetProps) {
+  const { height: windowHeight } = Dimensions.get('window');
+  const offset = useSlideUp(visible);
 
   return (
     <AppModal

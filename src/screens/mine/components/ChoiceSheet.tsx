@@ -1,22 +1,12 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
+import { useSlideUp } from '@/components/SlideUpSheet';
 import { I18n } from '@/services/i18n';
 import { isFullScreen } from '@/utils/scale';
 
 import { mineImages } from './images';
-
-export const SHEET_SLIDE_MS = 200;
 
 export interface ChoiceSheetProps {
   visible: boolean;
@@ -42,20 +32,7 @@ export default function ChoiceSheet({
   testID,
 }: ChoiceSheetProps) {
   const window = Dimensions.get('window');
-  const [slide] = useState(() => new Animated.Value(window.height));
-
-  useEffect(() => {
-    if (!visible) return;
-    slide.setValue(window.height);
-    const animation = Animated.timing(slide, {
-      toValue: 0,
-      duration: SHEET_SLIDE_MS,
-      easing: Easing.ease,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, slide, window.height]);
+  const slide = useSlideUp(visible);
 
   return (
     <AppModal visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
