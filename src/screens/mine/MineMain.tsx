@@ -2,7 +2,6 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image as CachedImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -30,6 +29,7 @@ import { ThemeConstants } from '@/utils/theme';
 
 import { getUserInfo } from './api';
 import { mineImages } from './components/images';
+import MemberAvatar from './components/MemberAvatar';
 import {
   applyManagerRule,
   ENTRY_ROUTES,
@@ -202,18 +202,7 @@ export default function MineMain({ navigation }: Props) {
             onPress={openCard}
             style={[styles.card, { marginTop: cardTop }]}
           >
-            <View style={styles.avatar}>
-              <Image source={mineImages.defaultAvatar} style={styles.avatarImage} />
-              {headImgUrl ? (
-                <CachedImage
-                  testID="MineMain.avatar"
-                  source={{ uri: headImgUrl }}
-                  placeholder={mineImages.defaultAvatar}
-                  style={[styles.avatarImage, StyleSheet.absoluteFill]}
-                  contentFit="cover"
-                />
-              ) : null}
-            </View>
+            <MemberAvatar testID="MineMain.avatar" url={headImgUrl} />
             <Text testID="MineMain.name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {signedIn
                 ? textOf(userInfo.nickname)
@@ -272,8 +261,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   picture: { position: 'absolute', top: 0, left: 0 },
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 21, paddingTop: 40 },
-  avatar: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
-  avatarImage: { width: 64, height: 64, borderRadius: 32 },
   name: { maxWidth: 180, marginLeft: 14, fontSize: 18, color: '#FFFFFF', fontWeight: 'bold' },
   sex: { width: 16, height: 16, marginLeft: 6 },
   vipLabel: {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as CachedImage } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import BottomButton from '@/components/BottomButton';
@@ -19,7 +19,7 @@ import { ThemeConstants } from '@/utils/theme';
 
 import { modifyInfo } from './api';
 import ChoiceSheet from './components/ChoiceSheet';
-import { mineImages } from './components/images';
+import MemberAvatar from './components/MemberAvatar';
 import MineRow from './components/MineRow';
 import OptionRow from './components/OptionRow';
 import { birthdayMs, birthdayText, profileProblem, sexLabel, sexOf, sexOptions } from './logic';
@@ -183,18 +183,7 @@ export default function Personalset({ navigation }: Props) {
           }}
           style={styles.avatarPress}
         >
-          <View style={styles.avatar}>
-            <Image source={mineImages.defaultAvatar} style={styles.avatarImage} />
-            {shownHead ? (
-              <CachedImage
-                testID="Personalset.avatarImage"
-                source={{ uri: shownHead }}
-                placeholder={mineImages.defaultAvatar}
-                style={[styles.avatarImage, StyleSheet.absoluteFill]}
-                contentFit="cover"
-              />
-            ) : null}
-          </View>
+          <MemberAvatar testID="Personalset.avatarImage" url={shownHead} />
           <Text style={styles.changeHead}>{I18n.t('Mine.changeHead')}</Text>
         </Pressable>
       </View>
@@ -279,8 +268,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   avatarBlock: { alignItems: 'center', paddingVertical: 24, backgroundColor: '#FFFFFF' },
   avatarPress: { alignItems: 'center' },
-  avatar: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
-  avatarImage: { width: 64, height: 64, borderRadius: 32 },
   changeHead: { marginTop: 10, fontSize: 12, color: '#999999' },
   rows: { marginTop: 10, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 15 },

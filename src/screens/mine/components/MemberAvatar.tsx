@@ -1,0 +1,35 @@
+import { Image as CachedImage } from 'expo-image';
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { mineImages } from './images';
+
+export interface MemberAvatarProps {
+  /** The member's picture; the default picture alone while there is none. */
+  url: string;
+  /** Of the member's picture, drawn only when there is one. */
+  testID?: string;
+}
+
+/** The member's round avatar: the default picture, and the member's own over it once loaded. */
+export default function MemberAvatar({ url, testID }: MemberAvatarProps) {
+  return (
+    <View style={styles.avatar}>
+      <Image source={mineImages.defaultAvatar} style={styles.avatarImage} />
+      {url ? (
+        <CachedImage
+          testID={testID}
+          source={{ uri: url }}
+          placeholder={mineImages.defaultAvatar}
+          style={[styles.avatarImage, StyleSheet.absoluteFill]}
+          contentFit="cover"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
+  avatarImage: { width: 64, height: 64, borderRadius: 32 },
+});
