@@ -1,9 +1,9 @@
 import { NativeModules } from 'react-native';
 
-import { Alipay } from './Alipay';
+import { Alipay } from './Alipay.native';
 import { Alipay as WebAlipay } from './Alipay.web';
 import { PaymentNotSupportedError } from './payment.types';
-import { Wxpay } from './Wxpay';
+import { Wxpay } from './Wxpay.native';
 import { Wxpay as WebWxpay } from './Wxpay.web';
 
 afterEach(() => {
