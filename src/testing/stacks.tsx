@@ -82,9 +82,7 @@ export const shopStack: MountOptions = {
   initialTab: 'Shop',
 };
 
-/** The checkout: the confirmation with the address book, the payment screens, the store below. */
+/** The checkout: the confirmation with the address book and the payment screens. */
 export const checkoutStack: MountOptions = {
-  screens: { ShopDetail, Cart, Confirm, PayResult, Paypal, MineAddress },
-  tabs: { Shop: ShopList },
-  initialTab: 'Shop',
+  screens: { Confirm, PayResult, Paypal, MineAddress },
 };
