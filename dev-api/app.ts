@@ -26,9 +26,9 @@ export function createDevApi(state = new DevState()) {
   registerRealname(app, state);
   registerSeed(app, state);
   registerAddress(app, state);
-  registerShop(app, state);
   registerOrder(app, state);
   registerPay(app, state);
+  registerShop(app, state);
   registerStatic(app);
   return { app, state };
 }
