@@ -4,6 +4,8 @@ import { registerAddress } from './routes/address';
 import { registerAuth } from './routes/auth';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
+import { registerOrder } from './routes/order';
+import { registerPay } from './routes/pay';
 import { registerRealname } from './routes/realname';
 import { registerSeed } from './routes/seed';
 import { registerShop } from './routes/shop';
@@ -27,6 +29,8 @@ export function createDevApi(state = new DevState()) {
   registerRealname(app, state);
   registerSeed(app, state);
   registerAddress(app, state);
+  registerOrder(app, state);
+  registerPay(app, state);
   registerShop(app, state);
   registerMine(app, state);
   registerHome(app, state);

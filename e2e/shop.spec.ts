@@ -142,7 +142,7 @@ test('a member signs in from the store, adds a T-shirt to the bag, changes it th
   await row.getByTestId(`${rowId}.box`).click();
   await page.getByText('去结账(1)').click();
   await slideToEnd(page);
-  await expect(page.getByText('Confirm', { exact: true })).toBeVisible();
+  await expect(page.getByText('确认订单')).toBeVisible();
 
   const served = await devApi.requests();
   expect(served.find((r) => r.path === '/api-kpr-order/order/confirm/slider')).toMatchObject({
@@ -177,7 +177,7 @@ test('in English: a countdown before the sale, then a photo book bought at once'
   await sheet.getByText('Buy Now').click();
   await expect(sheet).toBeHidden();
   await slideToEnd(page);
-  await expect(page.getByText('Confirm', { exact: true })).toBeVisible();
+  await expect(page.getByText('Confirm Order')).toBeVisible();
 });
 
 test('a row swiped away, the drawn rows deleted in manage mode, the invalid ones cleared: the empty bag leads back to the store', async ({

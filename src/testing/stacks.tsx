@@ -19,7 +19,11 @@ import MyAppoint from '@/screens/yuyue/MyAppoint';
 import YuyueList from '@/screens/yuyue/Yuyue';
 import YuyueDetails from '@/screens/yuyue/YuyueDetails';
 import YuyueResult from '@/screens/yuyue/YuyueResult';
+import MineAddress from '@/screens/address/MineAddress';
 import Cart from '@/screens/shop/Cart';
+import Confirm from '@/screens/shop/Confirm';
+import PayResult from '@/screens/shop/PayResult';
+import Paypal from '@/screens/shop/Paypal';
 import ShopList from '@/screens/shop/Shop';
 import ShopDetail from '@/screens/shop/ShopDetail';
 
@@ -76,4 +80,9 @@ export const shopStack: MountOptions = {
   screens: { ShopDetail, Cart },
   tabs: { Shop: ShopList },
   initialTab: 'Shop',
+};
+
+/** The checkout: the confirmation with the address book and the payment screens. */
+export const checkoutStack: MountOptions = {
+  screens: { Confirm, PayResult, Paypal, MineAddress },
 };
