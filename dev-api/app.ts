@@ -4,7 +4,10 @@ import { registerAddress } from './routes/address';
 import { registerAuth } from './routes/auth';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
+import { registerIntegral } from './routes/integral';
+import { registerManagement } from './routes/management';
 import { registerRealname } from './routes/realname';
+import { registerScan } from './routes/scan';
 import { registerSeed } from './routes/seed';
 import { registerShop } from './routes/shop';
 import { registerStatic } from './routes/static';
@@ -25,6 +28,9 @@ export function createDevApi(state = new DevState()) {
   registerSeed(app, state);
   registerAddress(app, state);
   registerShop(app, state);
+  registerIntegral(app, state);
+  registerScan(app, state);
+  registerManagement(app, state);
   registerStatic(app);
   return { app, state };
 }
