@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { integralState } from '../../../dev-api/routes/integral';
 import { answerOnce, devApiForEachTest, sent } from '@/testing/devApi';
@@ -111,6 +112,25 @@ describe('the entrance timing and the claim', () => {
     await settle(1100);
     await claim();
     expect(sent(api, CLAIM)).toHaveLength(1);
+  });
+
+  test('Android: the animation goes at 1650 ms; a press at 2000 ms does nothing, at 3000 ms it claims', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'android' });
+    try {
+      await openResult({ item: unclaimed() });
+      await settle(1649);
+      expect(screen.getByTestId('svga-integral.svga')).toBeTruthy();
+      await settle(1);
+      expect(screen.queryByTestId('svga-integral.svga')).toBeNull();
+      await settle(350);
+      await claim();
+      expect(sent(api, CLAIM)).toHaveLength(0);
+      await settle(1000);
+      await claim();
+      expect(sent(api, CLAIM)).toHaveLength(1);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: 'ios' });
+    }
   });
 
   test('a successful claim: the toast, then back to the points summary in the stack', async () => {

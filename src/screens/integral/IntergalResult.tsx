@@ -20,8 +20,8 @@ import type { PointsScanItem, PointsScanResult } from './types';
 type Props = NativeStackScreenProps<RootStackParamList, 'IntergalResult'>;
 
 /** The animation shows this long after mount, then the groups fade in. */
-export const ANIMATION_MS = Platform.OS === 'android' ? 1650 : 1800;
-export const FADE_MS = 1300;
+const animationMs = () => (Platform.OS === 'android' ? 1650 : 1800);
+const FADE_MS = 1300;
 
 // Outlives the screen, so a second press within 2000 ms of a claim is ignored.
 const oncePress = new OncePress();
@@ -44,6 +44,7 @@ export default function IntergalResult({ navigation, route }: Props) {
     alive.current = true;
     if (!item) return;
     let animation: Animated.CompositeAnimation | null = null;
+    const shown = animationMs();
     const reveal = setTimeout(() => {
       setShowAnimation(false);
       animation = Animated.timing(fade, {
@@ -53,12 +54,12 @@ export default function IntergalResult({ navigation, route }: Props) {
         useNativeDriver: Platform.OS !== 'web',
       });
       animation.start();
-    }, ANIMATION_MS);
+    }, shown);
     // The claim button takes presses once the fade has run, on the clock rather than on the
     // animation's own end.
     const active = setTimeout(() => {
       fading.current = false;
-    }, ANIMATION_MS + FADE_MS);
+    }, shown + FADE_MS);
     return () => {
       alive.current = false;
       clearTimeout(reveal);

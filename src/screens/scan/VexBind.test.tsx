@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Permissions from 'react-native-permissions';
 
+import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { scanState } from '../../../dev-api/routes/scan';
@@ -136,6 +137,16 @@ describe('the verification form', () => {
     await sendCode();
     expect(sent(api, SEND)).toHaveLength(2);
     expect(screen.getByTestId('VexBind.send')).toHaveTextContent('60');
+  });
+
+  test('closing the form stops the countdown it started', async () => {
+    const stack = await openForm();
+    await type('VexBind.username', '13900000011');
+    await sendCode();
+    expect(DeadlineCountdownUtil.interval).not.toBeNull();
+    await act(async () => stack.ref.goBack());
+    await settle();
+    expect(DeadlineCountdownUtil.interval).toBeNull();
   });
 
   test('a refused code send shows the server text and counts nothing', async () => {
