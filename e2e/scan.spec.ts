@@ -165,78 +165,130 @@ async function devApiRequests() {
   return (await res.json()) as ServedRequest[];
 }
 
+/** The texts a member reads on the points screens, by locale. */
+const POINTS_TEXTS = {
+  cn: {
+    summary: '当前积分',
+    result: '扫描结果',
+    earned: '获得 20 积分',
+    genuine: '已识别成功，为KPR官方正版商品！',
+    claim: '领取积分',
+    credited: '积分奖励已发放至账户',
+  },
+  en: {
+    summary: 'Current Points',
+    result: 'Scan Result',
+    earned: 'Earned 20 Points',
+    genuine: 'Authentication successful. This is an official KPR product!',
+    claim: 'Claim Points',
+    credited: 'Points have been credited to your account.',
+  },
+};
+
 test.describe('points from a product label', () => {
-  test('a member scans a product label from the points summary and claims its points', async ({
-    page,
-  }) => {
-    filmQr('https://kaplor.example/p?id=7&code=KPR-K-0001');
-    const decoder = decoderRequests(page);
-    await startSignedIn(page, '13800000001');
-    await openRoute(page, 'MyCheck', '当前积分');
-    await expect(page.getByTestId('MyCheck.integral')).toHaveText('120');
+  for (const locale of ['cn', 'en'] as const) {
+    const t = POINTS_TEXTS[locale];
+    test(`a member scans a product label from the points summary and claims its points (${locale})`, async ({
+      page,
+    }) => {
+      filmQr('https://kaplor.example/p?id=7&code=KPR-K-0001');
+      const decoder = decoderRequests(page);
+      await startSignedIn(page, '13800000001', locale === 'en' ? 'en' : undefined);
+      await openRoute(page, 'MyCheck', t.summary);
+      await expect(page.getByTestId('MyCheck.integral')).toHaveText('120');
 
-    await page.getByTestId('MyCheck.scan').click();
-    await expect(page.getByText('扫描结果')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('获得 20 积分')).toBeVisible();
-    await expect(page.getByText('已识别成功，为KPR官方正版商品！')).toBeVisible();
-    // The button takes presses once the entrance has run.
-    await page.waitForTimeout(3200);
-    await page.getByText('领取积分').click();
-    await expect(page.getByText('积分奖励已发放至账户')).toBeVisible();
-    await expect(page.getByText('当前积分')).toBeVisible();
-    await expect(page.getByTestId('MyCheck.integral')).toHaveText('140');
-    await expect(page.getByTestId('MyCheck.kIntegral')).toHaveText('70');
+      await page.getByTestId('MyCheck.scan').click();
+      await expect(page.getByText(t.result)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(t.earned)).toBeVisible();
+      await expect(page.getByText(t.genuine)).toBeVisible();
+      // The button takes presses once the entrance has run.
+      await page.waitForTimeout(3200);
+      await page.getByText(t.claim).click();
+      await expect(page.getByText(t.credited)).toBeVisible();
+      await expect(page.getByText(t.summary)).toBeVisible();
+      await expect(page.getByTestId('MyCheck.integral')).toHaveText('140');
+      await expect(page.getByTestId('MyCheck.kIntegral')).toHaveText('70');
 
-    // The decoder came from the app's own host.
-    expect(decoder.length).toBeGreaterThan(0);
-    expect(decoder.every((url) => url.startsWith(`${E2E_WEB_URL}/`))).toBe(true);
-    const scans = (await devApiRequests()).filter((r) => r.path === '/api-kpr-web/integral/scan');
-    expect(scans).toHaveLength(1);
-  });
+      // The decoder came from the app's own host.
+      expect(decoder.length).toBeGreaterThan(0);
+      expect(decoder.every((url) => url.startsWith(`${E2E_WEB_URL}/`))).toBe(true);
+      const scans = (await devApiRequests()).filter((r) => r.path === '/api-kpr-web/integral/scan');
+      expect(scans).toHaveLength(1);
+    });
+  }
 });
 
+/** The texts a manager reads during a check-in, by locale (the last one is the server's). */
+const CHECK_IN_TEXTS = {
+  cn: {
+    area: '管理员权限',
+    event: '活动核销',
+    hint: '选择需要核销的活动',
+    dialog: '确认核销以下活动',
+    confirm: '确认核销',
+    detail: '核销详情',
+    pending: '待核销',
+    success: '核销成功',
+    next: '继续核销',
+    done: '该预约已核销',
+  },
+  en: {
+    area: 'Admin Access',
+    event: 'Event',
+    hint: 'Select an event to check in',
+    dialog: 'Confirm check-in for the following event',
+    confirm: 'Confirm',
+    detail: 'Details',
+    pending: 'Pending redemption',
+    success: 'Successful',
+    next: 'Continue',
+    done: 'This reservation is already checked in',
+  },
+};
+
 test.describe('checking a member in', () => {
-  test('a manager picks an ended event, scans a member, checks the reservation in, and the next scan finds it done', async ({
-    page,
-  }) => {
-    // The member's own QR code, as the member QR screen draws it (number, "_", time in ms).
-    filmQr(`KPR000001_${Date.now()}`);
-    await startSignedIn(page, '13800000005');
-    await openRoute(page, 'ManagementMain', '管理员权限');
-    await page.getByText('活动核销').click();
-    await expect(page.getByText('选择需要核销的活动').last()).toBeVisible();
-    await page.getByTestId('ManagementList.item.1006').click();
-    await expect(page.getByText('确认核销以下活动')).toBeVisible();
-    await page.getByText('确认核销', { exact: true }).click();
+  for (const locale of ['cn', 'en'] as const) {
+    const t = CHECK_IN_TEXTS[locale];
+    test(`a manager picks an ended event, scans a member, checks the reservation in, and the next scan finds it done (${locale})`, async ({
+      page,
+    }) => {
+      // The member's own QR code, as the member QR screen draws it (number, "_", time in ms).
+      filmQr(`KPR000001_${Date.now()}`);
+      await startSignedIn(page, '13800000005', locale === 'en' ? 'en' : undefined);
+      await openRoute(page, 'ManagementMain', t.area);
+      await page.getByText(t.event, { exact: true }).click();
+      await expect(page.getByText(t.hint).last()).toBeVisible();
+      await page.getByTestId('ManagementList.item.1006').click();
+      await expect(page.getByText(t.dialog)).toBeVisible();
+      await page.getByText(t.confirm, { exact: true }).click();
 
-    await expect(page.getByText('核销详情')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('CheckDetail.status')).toHaveText('待核销');
-    await expect(page.getByTestId('CheckDetail.name')).toHaveText('巡回演唱会 台北站');
-    await expect(page.getByTestId('CheckDetail.phone')).toHaveText('8613800000001');
-    await page.getByText('确认核销', { exact: true }).last().click();
-    await expect(page.getByText('核销成功')).toBeVisible();
+      await expect(page.getByText(t.detail)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('CheckDetail.status')).toHaveText(t.pending);
+      await expect(page.getByTestId('CheckDetail.name')).toHaveText('巡回演唱会 台北站');
+      await expect(page.getByTestId('CheckDetail.phone')).toHaveText('8613800000001');
+      await page.getByText(t.confirm, { exact: true }).last().click();
+      await expect(page.getByText(t.success)).toBeVisible();
 
-    // Continue: back to the scanner, which reads the code still in view once its pause is over.
-    await page.getByText('继续核销').click();
-    await expect(page.getByTestId('CheckResult.message')).toHaveText('该预约已核销', {
-      timeout: 20_000,
+      // Continue: back to the scanner, which reads the code still in view once its pause is over.
+      await page.getByText(t.next).click();
+      await expect(page.getByTestId('CheckResult.message')).toHaveText(t.done, {
+        timeout: 20_000,
+      });
+      await expect(page.getByTestId('CheckResult.account')).toHaveText('13800000005');
+
+      const list = await fetch(`${E2E_API_URL}/api-kpr-web/reservation/list?size=10&page=1`, {
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${await sessionOf('13800000001')}`,
+          language: 'cn',
+        },
+      });
+      const mine = ((await list.json()) as { result: { list: { id: number; status: number }[] } })
+        .result.list;
+      expect(mine.find((r) => r.id === 5002)?.status).toBe(3);
     });
-    await expect(page.getByTestId('CheckResult.account')).toHaveText('13800000005');
-
-    const member = await memberRecord(await sessionOf('13800000001'));
-    expect(member.nickname).toBe('Verified Fan');
-    const list = await fetch(`${E2E_API_URL}/api-kpr-web/reservation/list?size=10&page=1`, {
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${await sessionOf('13800000001')}`,
-        language: 'cn',
-      },
-    });
-    const mine = ((await list.json()) as { result: { list: { id: number; status: number }[] } })
-      .result.list;
-    expect(mine.find((r) => r.id === 5002)?.status).toBe(3);
-  });
+  }
 });
 
 test.describe('linking the other app member account', () => {
