@@ -319,8 +319,6 @@ export function appConfig(env: Env): ExpoConfig {
           recordAudioAndroid: false,
         },
       ],
-      // Installed for the screens being built. Its plugin runs whether listed or not, so it is
-      // listed with nothing switched on that no screen uses yet.
       [
         'expo-location',
         {

@@ -4,14 +4,14 @@ import { registerAddress } from './routes/address';
 import { registerAuth } from './routes/auth';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
-import { registerIntegral } from './routes/integral';
-import { registerManagement } from './routes/management';
 import { registerRealname } from './routes/realname';
-import { registerScan } from './routes/scan';
 import { registerSeed } from './routes/seed';
 import { registerShop } from './routes/shop';
 import { registerStatic } from './routes/static';
 import { registerYuyue } from './routes/yuyue';
+import { registerIntegral } from './routes/integral';
+import { registerManagement } from './routes/management';
+import { registerScan } from './routes/scan';
 import { DevState } from './state';
 
 /**
@@ -24,13 +24,13 @@ export function createDevApi(state = new DevState()) {
   registerAuth(app, state);
   registerComponents(app, state);
   registerYuyue(app, state);
+  registerIntegral(app, state);
+  registerScan(app, state);
+  registerManagement(app, state);
   registerRealname(app, state);
   registerSeed(app, state);
   registerAddress(app, state);
   registerShop(app, state);
-  registerIntegral(app, state);
-  registerScan(app, state);
-  registerManagement(app, state);
   registerStatic(app);
   return { app, state };
 }
