@@ -128,7 +128,9 @@ export const ANDROID_PERMISSIONS: Record<string, AndroidPermission> = {
   'android.permission.ACCESS_NETWORK_STATE': { usedBy: 'the network gate (offline screen)' },
   // Read by the network-status library for its connection reports.
   'android.permission.ACCESS_WIFI_STATE': { usedBy: 'the network gate (offline screen)' },
-  'android.permission.CAMERA': { usedBy: 'the image uploader: Camera' },
+  'android.permission.CAMERA': {
+    usedBy: 'the image uploader: Camera; the QR scanner (points, event check-in, member binding)',
+  },
   'android.permission.READ_MEDIA_IMAGES': {
     usedBy: 'the image uploader: Album and Camera, Android 13 and later',
   },
@@ -168,9 +170,11 @@ export type IosLocale = 'en' | 'zh-Hans' | 'zh-Hant';
  */
 export const IOS_USAGE_DESCRIPTIONS: Record<string, Record<IosLocale, string>> = {
   NSCameraUsageDescription: {
-    en: 'Kaplor uses the camera to take the photo you upload: your avatar, or the photos of your identity document for real-name verification.',
-    'zh-Hans': 'Kaplor 使用相机拍摄您要上传的照片：头像，或实名认证所需的证件照片。',
-    'zh-Hant': 'Kaplor 使用相機拍攝您要上傳的照片：頭像，或實名認證所需的證件照片。',
+    en: "Kaplor uses the camera to take the photo you upload (your avatar, or the photos of your identity document for real-name verification) and to scan QR codes: product labels for points, members' codes at event check-in, and the member code you link.",
+    'zh-Hans':
+      'Kaplor 使用相机拍摄您要上传的照片（头像，或实名认证所需的证件照片），以及扫描二维码：商品标签积分、活动核销时的会员码和您要绑定的会员码。',
+    'zh-Hant':
+      'Kaplor 使用相機拍攝您要上傳的照片（頭像，或實名認證所需的證件照片），以及掃描二維碼：商品標籤積分、活動核銷時的會員碼和您要綁定的會員碼。',
   },
   NSPhotoLibraryUsageDescription: {
     en: 'Kaplor opens your photo library so you can choose the photo you upload: your avatar, or the photos of your identity document for real-name verification.',
@@ -323,8 +327,7 @@ export function appConfig(env: Env): ExpoConfig {
         },
       ],
       ['react-native-permissions', { iosPermissions: IOS_PERMISSION_HANDLERS }],
-      // Installed for the screens being built. Their plugins run whether listed or not, so they
-      // are listed with nothing switched on that no screen uses yet.
+      // The QR scanner: the camera with our own text, never the microphone.
       [
         'expo-camera',
         {

@@ -14,4 +14,8 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublic
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${appConfigKey}`;
 
+// The web build's QR decoder is a WebAssembly file the app serves itself as an asset of the
+// build (src/screens/scan/components/decoder.web.ts), never fetched from elsewhere.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 module.exports = config;

@@ -14,6 +14,9 @@ import { registerHome } from './routes/home';
 import { registerNfc } from './routes/nfc';
 import { registerStatic } from './routes/static';
 import { registerYuyue } from './routes/yuyue';
+import { registerIntegral } from './routes/integral';
+import { registerManagement } from './routes/management';
+import { registerScan } from './routes/scan';
 import { DevState } from './state';
 
 /**
@@ -26,6 +29,9 @@ export function createDevApi(state = new DevState()) {
   registerAuth(app, state);
   registerComponents(app, state);
   registerYuyue(app, state);
+  registerIntegral(app, state);
+  registerScan(app, state);
+  registerManagement(app, state);
   registerRealname(app, state);
   registerSeed(app, state);
   registerAddress(app, state);

@@ -4,6 +4,7 @@ import { requireMember } from '../auth';
 import { BAD_REQUEST, checkedBody, requireHeaderSet } from '../checks';
 import { fail, ok, readJson } from '../envelope';
 import type { DevState, Member } from '../state';
+import { boundDorvexAccount } from './scan';
 
 /** A phone number as the server shows it: the first three and last four digits. */
 export function maskPhone(phone: string): string {
@@ -45,9 +46,11 @@ export function registerCore(app: Hono, state: DevState) {
 
   // The guard sits on each member route: a sub-app's `use('*')` mounted at the prefix would
   // also guard the anonymous routes other modules register under it.
-  app.get('/api-kpr-web/user/info', requireHeaderSet('member'), requireMember(state), (c) =>
-    ok(c, userInfo(c.get('member'))),
-  );
+  app.get('/api-kpr-web/user/info', requireHeaderSet('member'), requireMember(state), (c) => {
+    const member = c.get('member');
+    // The other app's account, once the member has bound one.
+    return ok(c, { ...userInfo(member), hiDorvex: boundDorvexAccount(state, member) });
+  });
 
   // Development-only controls for tests and journeys.
   app.post('/__dev/reset', (c) => {

@@ -1,15 +1,206 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image as StillImage,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import type { RootStackParamList } from '@/app/routes';
+import AlertView from '@/components/AlertView';
+import FlatListSvga from '@/components/FlatListSvga';
 import TopTitle from '@/components/TopTitle';
+import { useCameraGate } from '@/components/useCameraGate';
+import { CountdownUtil } from '@/services/countdown';
+import { recordOf, recordsOf, textOf } from '@/services/guards';
+import { I18n } from '@/services/i18n';
 
-export default function ManagementList() {
+import { getCheckInEvents } from './api';
+import { managementImages } from './images';
+import type { GoodsPage, ReservationGoods } from './types';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ManagementList'>;
+
+/** A pull asks for page 1 this much later. */
+export const REFRESH_DELAY_MS = 1000;
+const PAGE_SIZE = 10;
+
+/**
+ * The events whose reservation has ended, for a manager to check members in at: a tap and a
+ * confirmation open the scanner for that event, behind the camera gate.
+ */
+export default function ManagementList(_props: Props) {
+  const [goodsList, setGoodsList] = useState<ReservationGoods[]>([]);
+  const [hasNextPage, setHasNextPage] = useState(false);
+  const [isRefresh, setIsRefresh] = useState(false);
+  const [chosen, setChosen] = useState<ReservationGoods | null>(null);
+  const { height } = useWindowDimensions();
+  const gate = useCameraGate();
+  const startGate = gate.start;
+
+  const page = useRef(1);
+  const hasNext = useRef(false);
+  const refreshing = useRef(false);
+  const latest = useRef(0);
+  const alive = useRef(true);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The event confirmed in the dialog, checked in once the dialog is gone.
+  const confirmed = useRef<ReservationGoods | null>(null);
+
+  const getList = useCallback(async () => {
+    const asked = page.current;
+    const request = ++latest.current;
+    const current = () => alive.current && request === latest.current;
+    const endRefresh = () => {
+      refreshing.current = false;
+      setIsRefresh(false);
+    };
+    try {
+      const answer = await getCheckInEvents(asked, PAGE_SIZE);
+      if (!current()) return;
+      endRefresh();
+      if (answer.code === 1) {
+        const result = recordOf<GoodsPage>(answer.result);
+        const items = recordsOf<ReservationGoods>(result?.list);
+        hasNext.current = result?.hasNextPage === true;
+        setHasNextPage(hasNext.current);
+        setGoodsList((shown) => (asked === 1 ? items : [...shown, ...items]));
+      } else if (asked > 1 && page.current === asked) {
+        // The page did not arrive: the next end of the list asks for it again.
+        page.current = asked - 1;
+      }
+    } catch {
+      if (!current()) return;
+      if (asked > 1 && page.current === asked) page.current = asked - 1;
+      endRefresh();
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    getList();
+    return () => {
+      alive.current = false;
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    };
+  }, [getList]);
+
+  useEffect(() => {
+    if (chosen !== null || confirmed.current === null) return;
+    const event = confirmed.current;
+    confirmed.current = null;
+    startGate({ entrance: 'management', activityId: event.id });
+  }, [chosen, startGate]);
+
+  const listLoadMore = () => {
+    if (!hasNext.current) return;
+    page.current += 1;
+    getList();
+  };
+
+  const listRefresh = () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setIsRefresh(true);
+    page.current = 1;
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      getList();
+    }, REFRESH_DELAY_MS);
+  };
+
+  const renderItem = ({ item }: { item: ReservationGoods }) => (
+    <Pressable
+      testID={`ManagementList.item.${String(item.id)}`}
+      accessibilityRole="button"
+      style={styles.item}
+      onPress={() => setChosen(item)}
+    >
+      <View style={styles.picture}>
+        {item.imgUrl ? (
+          <Image source={{ uri: item.imgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        ) : null}
+      </View>
+      <Text style={styles.title}>{textOf(item.goodsTitle)}</Text>
+    </Pressable>
+  );
+
+  const renderHeader = () =>
+    goodsList.length === 0 ? null : (
+      <Text testID="ManagementList.hint" style={styles.hint}>
+        {I18n.t('Mine.selectActive')}
+      </Text>
+    );
+
+  const renderFooter = () =>
+    goodsList.length === 0 ? null : (
+      <Text testID="ManagementList.footer" style={styles.footer}>
+        {hasNextPage ? I18n.t('Common.loadMore') : I18n.t('Common.onEnded')}
+      </Text>
+    );
+
+  const renderEmpty = () => (
+    <View testID="ManagementList.empty" style={[styles.empty, { marginTop: height / 4 }]}>
+      <StillImage source={managementImages.no_events} style={styles.emptyImage} />
+      <Text style={styles.emptyText}>{I18n.t('Yuyue.noappo')}</Text>
+    </View>
+  );
+
+  const startTime = chosen?.startTime;
+  const renderActive = () => (
+    <AlertView
+      isShow={chosen !== null}
+      title={I18n.t('Mine.sureActive')}
+      message={textOf(chosen?.goodsTitle)}
+      lineMessage={CountdownUtil.formatDate(
+        typeof startTime === 'number' || typeof startTime === 'string' ? startTime : undefined,
+        'time',
+      )}
+      leftButton={{ text: I18n.t('Scan.cancel'), onPress: () => setChosen(null) }}
+      rightButton={{
+        text: I18n.t('Mine.sureCheck'),
+        textStyle: styles.sure,
+        onPress: () => {
+          confirmed.current = chosen;
+          setChosen(null);
+        },
+      }}
+    />
+  );
+
   return (
-    <View style={styles.page}>
-      <TopTitle title="ManagementList" />
+    <View style={styles.screen}>
+      <TopTitle title={I18n.t('Mine.activeCheck')} />
+      <FlatListSvga
+        data={goodsList}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        ListHeaderComponent={renderHeader}
+        ListFooterComponent={renderFooter}
+        ListEmptyComponent={renderEmpty}
+        isRefresh={isRefresh}
+        onRefresh={listRefresh}
+        onEndReached={listLoadMore}
+      />
+      {renderActive()}
+      {gate.dialogs}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  hint: { fontSize: 13, color: '#999999', paddingHorizontal: 15, paddingTop: 15 },
+  item: { paddingHorizontal: 15, paddingTop: 15 },
+  picture: { width: '100%', height: 160, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  title: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  footer: { textAlign: 'center', fontSize: 12, color: '#999999', paddingVertical: 15 },
+  empty: { alignItems: 'center' },
+  emptyImage: { width: 120, height: 100 },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#999999' },
+  sure: { color: '#5F2F9C' },
 });

@@ -1,0 +1,83 @@
+// The server calls of the scanner and the member binding: one function per endpoint. The
+// scanner's three calls go through `_fetch` and read the session's end themselves.
+import { recordOf } from '@/services/guards';
+import {
+  _fetch,
+  anonPostHeaders,
+  apiUrl,
+  memberHeaders,
+  tokenTetch,
+  type ApiResponse,
+} from '@/services/request';
+
+import type { BindingCodeRequest, BindingInfo, BindingVerifyRequest } from './types';
+
+/** The envelope of a raw answer; throws when the body is not JSON or not a record. */
+async function answerOf<T>(response: Response): Promise<ApiResponse<T>> {
+  const answer = recordOf<ApiResponse<T>>(await response.json());
+  if (!answer) throw new Error('answer is not an object');
+  return answer;
+}
+
+/**
+ * GET integral/scan: the points of a scanned product label. The code goes into the query
+ * percent-encoded, so a label whose code holds "%", "+", "=", a blank or any other character
+ * outside the unreserved ones reaches the server as it was scanned and cannot change the query;
+ * a code of letters, digits and "-._~" reads the same either way.
+ */
+export async function integralScan(selectCode: string): Promise<ApiResponse<unknown>> {
+  const response = await _fetch(apiUrl('/api-kpr-web/integral/scan', { selectCode }), {
+    method: 'GET',
+    headers: await memberHeaders(),
+  });
+  return answerOf(response);
+}
+
+/** POST reservation/write/off/query: a member's reservation for the event, by their QR text. */
+export async function writeOffQuery(
+  memberNo: string,
+  activityId: string | number | undefined,
+): Promise<ApiResponse<unknown>> {
+  const response = await _fetch(apiUrl('/api-kpr-web/reservation/write/off/query'), {
+    method: 'POST',
+    headers: await memberHeaders(),
+    body: JSON.stringify({ memberNo, activityId }),
+  });
+  return answerOf(response);
+}
+
+/** GET user/binding/info: whether the server knows the other app's member id. */
+export async function bindingMemberCheck(memberId: string): Promise<ApiResponse<unknown>> {
+  const response = await _fetch(apiUrl('/api-kpr-web/user/binding/info', { memberId }), {
+    method: 'GET',
+    headers: await memberHeaders(),
+  });
+  return answerOf(response);
+}
+
+/** POST anon/code/send for "binding": anonymous, with the locale, under the loading overlay. */
+export async function sendBindingCode(body: BindingCodeRequest): Promise<ApiResponse<unknown>> {
+  const response = await _fetch(apiUrl('/api-kpr-web/anon/code/send'), {
+    method: 'POST',
+    headers: anonPostHeaders(),
+    body: JSON.stringify(body),
+  });
+  return answerOf(response);
+}
+
+/** POST user/binding/info: the code of the other account, answered with that account. */
+export async function verifyBinding(body: BindingVerifyRequest): Promise<ApiResponse<BindingInfo>> {
+  return tokenTetch<BindingInfo>(apiUrl('/api-kpr-web/user/binding/info'), {
+    method: 'POST',
+    headers: await memberHeaders(),
+    body: JSON.stringify(body),
+  });
+}
+
+/** POST user/binding: completes the binding the member's verification prepared. No body. */
+export async function bindAccount(): Promise<ApiResponse<unknown>> {
+  return tokenTetch(apiUrl('/api-kpr-web/user/binding'), {
+    method: 'POST',
+    headers: await memberHeaders(),
+  });
+}
