@@ -121,34 +121,20 @@ async function startSignedIn(page: Page, phone: string, language?: 'en') {
 }
 
 /**
- * The ME tab, its points entry and the account-security screen are not in this build yet, and
- * the web build has no URL routes, so the journey opens a screen as they will: it finds the
- * app's own navigation container through React's fiber of a drawn element and navigates there.
- * The stack is built anew once the stored language is restored, so it tries again until the
- * screen shows its title.
+ * Opens a screen the way a member reaches it from the ME tab: an entry of the tab ("2" the
+ * points summary, "9" the managers' check-in), or, for the account of the other app, settings
+ * and then account security. Waits for the screen's title.
  */
-async function openRoute(page: Page, route: string, title: string) {
-  await expect(page.getByTestId('tab.MineMain')).toBeVisible();
-  await expect(async () => {
-    await page.evaluate((name) => {
-      const element = document.querySelector('[data-testid="tab.MineMain"]');
-      if (!element) throw new Error('no tab bar');
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const value = fiber.memoizedProps?.value as
-          { navigate?: (route: string) => void; getRootState?: () => unknown } | undefined;
-        if (typeof value?.navigate === 'function' && typeof value.getRootState === 'function') {
-          value.navigate(name);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('no navigation container above the tab bar');
-    }, route);
-    await expect(page.getByText(title, { exact: true }).last()).toBeVisible({ timeout: 2000 });
-  }).toPass();
+async function openFromMe(page: Page, to: 'points' | 'check-in' | 'account', title: string) {
+  await page.getByTestId('tab.MineMain').click();
+  if (to === 'account') {
+    await page.getByTestId('MineMain.entry.3').click();
+    await page.getByTestId('MineSet.account').click();
+    await page.getByTestId('AccountSafe.vex').click();
+  } else {
+    await page.getByTestId(to === 'points' ? 'MineMain.entry.2' : 'MineMain.entry.9').click();
+  }
+  await expect(page.getByTestId('TopTitle').getByText(title, { exact: true }).last()).toBeVisible();
 }
 
 /** The requests of the page for the decoder file, which must come from the app itself. */
@@ -194,7 +180,7 @@ test.describe('points from a product label', () => {
       filmQr('https://kaplor.example/p?id=7&code=KPR-K-0001');
       const decoder = decoderRequests(page);
       await startSignedIn(page, '13800000001', locale === 'en' ? 'en' : undefined);
-      await openRoute(page, 'MyCheck', t.summary);
+      await openFromMe(page, 'points', t.summary);
       await expect(page.getByTestId('MyCheck.integral')).toHaveText('120');
 
       await page.getByTestId('MyCheck.scan').click();
@@ -255,7 +241,7 @@ test.describe('checking a member in', () => {
       // The member's own QR code, as the member QR screen draws it (number, "_", time in ms).
       filmQr(`KPR000001_${Date.now()}`);
       await startSignedIn(page, '13800000005', locale === 'en' ? 'en' : undefined);
-      await openRoute(page, 'ManagementMain', t.area);
+      await openFromMe(page, 'check-in', t.area);
       await page.getByText(t.event, { exact: true }).click();
       await expect(page.getByText(t.hint).last()).toBeVisible();
       await page.getByTestId('ManagementList.item.1006').click();
@@ -298,7 +284,7 @@ test.describe('linking the other app member account', () => {
     // The other app's member code: its member id and the time, encrypted under the shared key.
     filmQr(dorvexMemberCode(`DV10001_${Date.now()}`));
     const token = await startSignedIn(page, '13800000002', 'en');
-    await openRoute(page, 'VexAccount', 'Vex Dudizaru Member Account');
+    await openFromMe(page, 'account', 'Vex Dudizaru Member Account');
     await expect(page.getByText('Vex Dudizaru Member QR Code')).toBeVisible();
     await page.getByText('Scan to Link').click();
 

@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from '@/app/routes';
 import TopTitle from '@/components/TopTitle';
+import { useCameraGate } from '@/components/useCameraGate';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
@@ -39,7 +40,6 @@ import {
   statusBarHeightFrom,
   type EntryKey,
 } from './logic';
-import { openScanner } from './scanner';
 import type { UserInfo } from './types';
 
 type Props = CompositeScreenProps<
@@ -76,6 +76,8 @@ function blackStatusBarOnAndroid() {
 
 /** The ME tab: the member card, the member-code area, the entries and the scan button. */
 export default function MineMain({ navigation }: Props) {
+  // The scan button has no login gate: the camera-permission gate stands before the scanner.
+  const cameraGate = useCameraGate();
   const insets = useSafeAreaInsets();
   const [userInfo, setUserInfo] = useState<UserInfo>({});
   const [mineList, setMineList] = useState<readonly MineEntry[]>(startEntries);
@@ -184,6 +186,7 @@ export default function MineMain({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
+      {cameraGate.dialogs}
       <ScrollView
         testID="MineMain.scroll"
         scrollEventThrottle={16}
@@ -245,7 +248,7 @@ export default function MineMain({ navigation }: Props) {
               testID="MineMain.scan"
               accessibilityRole="button"
               hitSlop={10}
-              onPress={() => openScanner(navigation)}
+              onPress={() => cameraGate.start({ entrance: 'mine' })}
             >
               <Image source={mineImages.scan} style={styles.scan} />
             </Pressable>
