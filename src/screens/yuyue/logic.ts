@@ -134,21 +134,23 @@ export function endedStampName(locale: LocaleCode): 'ended_en' | 'ended_tw' | 'e
 /** What the events list knows when the scroll area reports its position. */
 export interface ScrollProbe {
   offsetY: number;
-  /** Offset at which the member's latest drag began; undefined before the first drag. */
+  /**
+   * Offset at which the member's latest drag began; undefined before the first drag. The web
+   * build reports no drag start: there it is the offset of the scroll report before.
+   */
   dragStartY: number | undefined;
   visibleHeight: number;
   contentHeight: number;
-  guardArmed: boolean;
-  hasNextPage: boolean;
 }
 
-/** A further page is asked for only on a move towards the end that reaches it. */
+/**
+ * A move towards the end that reaches it (1 unit of slack): the moment a further page may be
+ * asked for, when the paging allows one.
+ */
 export function shouldLoadMore(probe: ScrollProbe): boolean {
   if (probe.dragStartY === undefined) return false;
   return (
     probe.offsetY > probe.dragStartY &&
-    probe.offsetY + probe.visibleHeight >= probe.contentHeight - 1 &&
-    probe.guardArmed &&
-    probe.hasNextPage
+    probe.offsetY + probe.visibleHeight >= probe.contentHeight - 1
   );
 }
