@@ -188,6 +188,36 @@ describe('reservation details', () => {
     expect(screen.getByText('member1@example.com')).toBeTruthy();
   });
 
+  test('a detail with records where texts belong and null list items draws what it can', async () => {
+    const real = api.fetch.getMockImplementation()!;
+    api.fetch.mockImplementation(async (input, init) => {
+      if (!String(input).includes('/reservation/detail')) return real(input, init);
+      return Response.json({
+        code: 1,
+        message: 'success',
+        result: {
+          status: 0,
+          name: { cn: '名称' },
+          num: {},
+          mobile: ['138'],
+          skuInfoList: [null, { skuKey: '区域', skuValue: { v: 1 } }],
+          informationList: [null, 5, { explainKey: '抽签规则', explainValue: [] }],
+        },
+      });
+    });
+    await mountStack(
+      [{ name: 'BottomTabs' }, { name: 'AppointDetails', params: { id: 5001 } }],
+      reservationStack,
+    );
+    await settle();
+    expect(screen.getByText('区域')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('AppointDetails.notice'));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('AppointDetails.sheet')).toHaveTextContent('抽签规则', {
+      exact: false,
+    });
+  });
+
   test('a refused detail shows the server message over an empty page', async () => {
     const nav = await mountStack(
       [{ name: 'BottomTabs' }, { name: 'AppointDetails', params: { id: 424242 } }],

@@ -337,6 +337,35 @@ describe('booking', () => {
 });
 
 describe('broken and refused answers', () => {
+  test('an attribute list with null and broken items opens the sheet with the values that are there', async () => {
+    const real = api.fetch.getMockImplementation()!;
+    api.fetch.mockImplementation(async (input, init) => {
+      if (!String(input).includes('/shop/goods/sku')) return real(input, init);
+      return Response.json({
+        code: 1,
+        message: 'success',
+        result: {
+          shopSkuKeyList: [
+            null,
+            'x',
+            {
+              attrName: '区域',
+              shopSkuValueDtos: [null, 7, { id: 121, attrValue: 'A区', skuKeyId: 12, keyTurn: 1 }],
+            },
+            { attrName: { cn: '场次' }, shopSkuValueDtos: [{ id: 111, attrValue: ['下午'] }] },
+          ],
+        },
+      });
+    });
+    await openDetails(1001);
+    await press('YuyueDetails.apply');
+    expect(screen.getByTestId('YuyueDetails.sheet')).toBeTruthy();
+    expect(screen.getByText('A区')).toBeTruthy();
+    await press('YuyueDetails.sku.121');
+    expect(chipSelected(121)).toBe(true);
+    expect(screen.getByTestId('YuyueDetails.sku.111')).toBeTruthy();
+  });
+
   test.each([
     [
       'an HTML error page',
@@ -355,6 +384,22 @@ describe('broken and refused answers', () => {
           code: 1,
           message: 'success',
           result: { goodsTitle: 7, detail: null, shopGoodsAttachDtos: 'x', skuType: '1' },
+        }),
+      true,
+    ],
+    [
+      'a detail with records where texts and times belong, and null pictures',
+      () =>
+        Response.json({
+          code: 1,
+          message: 'success',
+          result: {
+            goodsTitle: { cn: '标题' },
+            startTime: {},
+            endTime: [1],
+            publishResultTime: { at: 1 },
+            shopGoodsAttachDtos: [null, 3, { fileUrl: {} }],
+          },
         }),
       true,
     ],

@@ -52,6 +52,11 @@ export function skuPath(selected: readonly ReservationSkuValue[]): string {
     .join(',');
 }
 
+/** A time field of an answer: a number or a text as sent, anything else (a record, null) none. */
+export function serverTimeOf(value: unknown): ServerTime | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
 /** A server time as milliseconds, or NaN when it does not read as a time. */
 export function timeValue(value: ServerTime | null | undefined): number {
   const date = toDate(value);
