@@ -8,6 +8,8 @@ import { settings } from '@/services/settings';
 
 import TopTitle from './TopTitle';
 import WebFrame from './WebFrame';
+import WebRenderError from './WebRenderError';
+import { isLoadablePage } from './webOrigin';
 
 export interface CommonWebViewParams {
   /** The header title, already in the current locale. */
@@ -22,7 +24,7 @@ export interface CommonWebViewProps {
 }
 
 /** How long a page may take before the screen gives up and goes back. */
-export const PAGE_LOAD_LIMIT_MS = 10000;
+const PAGE_LOAD_LIMIT_MS = 10000;
 
 /**
  * The address of one of our static pages, as every caller opens it: "?type=", the locale,
@@ -44,7 +46,12 @@ export default function CommonWebView({ route, navigation }: CommonWebViewProps)
     goBack.current = navigation.goBack;
   });
 
+  // An address that is not https (plain http only from a local development host) is not
+  // loaded at all: the screen shows the lost-page view, as after a failed load.
+  const loadable = isLoadablePage(url);
+
   useEffect(() => {
+    if (!loadable) return;
     EasyLoading.show();
     const limit = setTimeout(() => {
       if (shownRef.current) return;
@@ -57,7 +64,7 @@ export default function CommonWebView({ route, navigation }: CommonWebViewProps)
       if (revealTimer.current) clearTimeout(revealTimer.current);
       EasyLoading.dismiss();
     };
-  }, []);
+  }, [loadable]);
 
   const onLoadEnd = () => {
     if (revealTimer.current) clearTimeout(revealTimer.current);
@@ -72,13 +79,19 @@ export default function CommonWebView({ route, navigation }: CommonWebViewProps)
   return (
     <View style={styles.screen}>
       <TopTitle title={title} />
-      <WebFrame
-        testID="CommonWebView.page"
-        uri={url}
-        style={[styles.page, { opacity: shown ? 1 : 0 }]}
-        onLoadEnd={onLoadEnd}
-        onError={() => EasyLoading.dismiss()}
-      />
+      {loadable ? (
+        <WebFrame
+          testID="CommonWebView.page"
+          uri={url}
+          style={[styles.page, { opacity: shown ? 1 : 0 }]}
+          onLoadEnd={onLoadEnd}
+          onError={() => EasyLoading.dismiss()}
+        />
+      ) : (
+        <View style={styles.page}>
+          <WebRenderError />
+        </View>
+      )}
     </View>
   );
 }
