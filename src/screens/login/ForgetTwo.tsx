@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { ToastIndex } from '@/components/Toast';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { I18n } from '@/services/i18n';
 import { OncePress } from '@/utils/OncePress';
 
@@ -11,7 +12,6 @@ import { logFailure, retrievePassword } from './api';
 import { PasswordRow } from './components/FormRows';
 import { FormScreen, LoginButton } from './components/FormScreen';
 import { loginStyles } from './components/styles';
-import { useMountedRef } from './hooks';
 import { loginImages } from './images';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgetTwo'>;
