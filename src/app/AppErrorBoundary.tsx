@@ -1,10 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { I18n } from '@/services/i18n';
-import { px2dp } from '@/utils/scale';
 
-const logo = require('@/assets/images/common/logo.png');
+import { LostPage } from './NoneInternet';
 
 interface Props {
   children: ReactNode;
@@ -42,9 +41,7 @@ export default class AppErrorBoundary extends Component<Props, State> {
       return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
     }
     return (
-      <View style={styles.page} testID="AppErrorBoundary">
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.text}>页面丢失，请稍后再试</Text>
+      <LostPage text="页面丢失，请稍后再试" testID="AppErrorBoundary">
         <Pressable
           testID="AppErrorBoundary.back"
           accessibilityRole="button"
@@ -53,20 +50,12 @@ export default class AppErrorBoundary extends Component<Props, State> {
         >
           <Text style={styles.buttonText}>{I18n.t('Yuyue.backHome')}</Text>
         </Pressable>
-      </View>
+      </LostPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: '#F1F1F1',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: px2dp(100), height: px2dp(100) },
-  text: { marginTop: px2dp(16), fontSize: 12, color: '#999999' },
   button: {
     marginTop: 24,
     width: 200,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { yuyueState } from '../../../dev-api/routes/yuyue';
 import { appEvents } from '@/services/events';
-import { devApiForEachTest, holdAnswers, signInAs } from '@/testing/devApi';
+import { answerOnce, devApiForEachTest, holdAnswers, signInAs } from '@/testing/devApi';
 import { mountStack } from '@/testing/screenHarness';
 import { reservationStack } from '@/testing/stacks';
 
@@ -189,21 +189,17 @@ describe('reservation details', () => {
   });
 
   test('a detail with records where texts belong and null list items draws what it can', async () => {
-    const real = api.fetch.getMockImplementation()!;
-    api.fetch.mockImplementation(async (input, init) => {
-      if (!String(input).includes('/reservation/detail')) return real(input, init);
-      return Response.json({
-        code: 1,
-        message: 'success',
-        result: {
-          status: 0,
-          name: { cn: '名称' },
-          num: {},
-          mobile: ['138'],
-          skuInfoList: [null, { skuKey: '区域', skuValue: { v: 1 } }],
-          informationList: [null, 5, { explainKey: '抽签规则', explainValue: [] }],
-        },
-      });
+    answerOnce(api, '/api-kpr-web/reservation/detail', {
+      code: 1,
+      message: 'success',
+      result: {
+        status: 0,
+        name: { cn: '名称' },
+        num: {},
+        mobile: ['138'],
+        skuInfoList: [null, { skuKey: '区域', skuValue: { v: 1 } }],
+        informationList: [null, 5, { explainKey: '抽签规则', explainValue: [] }],
+      },
     });
     await mountStack(
       [{ name: 'BottomTabs' }, { name: 'AppointDetails', params: { id: 5001 } }],

@@ -8,7 +8,7 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-import { devApiForEachTest, signInAs } from '@/testing/devApi';
+import { answerOnce, devApiForEachTest, signInAs } from '@/testing/devApi';
 import { mountStack } from '@/testing/screenHarness';
 import { reservationStack } from '@/testing/stacks';
 
@@ -338,24 +338,20 @@ describe('booking', () => {
 
 describe('broken and refused answers', () => {
   test('an attribute list with null and broken items opens the sheet with the values that are there', async () => {
-    const real = api.fetch.getMockImplementation()!;
-    api.fetch.mockImplementation(async (input, init) => {
-      if (!String(input).includes('/shop/goods/sku')) return real(input, init);
-      return Response.json({
-        code: 1,
-        message: 'success',
-        result: {
-          shopSkuKeyList: [
-            null,
-            'x',
-            {
-              attrName: '区域',
-              shopSkuValueDtos: [null, 7, { id: 121, attrValue: 'A区', skuKeyId: 12, keyTurn: 1 }],
-            },
-            { attrName: { cn: '场次' }, shopSkuValueDtos: [{ id: 111, attrValue: ['下午'] }] },
-          ],
-        },
-      });
+    answerOnce(api, '/api-kpr-web/shop/goods/sku', {
+      code: 1,
+      message: 'success',
+      result: {
+        shopSkuKeyList: [
+          null,
+          'x',
+          {
+            attrName: '区域',
+            shopSkuValueDtos: [null, 7, { id: 121, attrValue: 'A区', skuKeyId: 12, keyTurn: 1 }],
+          },
+          { attrName: { cn: '场次' }, shopSkuValueDtos: [{ id: 111, attrValue: ['下午'] }] },
+        ],
+      },
     });
     await openDetails(1001);
     await press('YuyueDetails.apply');
