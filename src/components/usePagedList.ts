@@ -20,6 +20,8 @@ export interface PagedListOptions<T> {
   showRefusal?: boolean;
   /** A pull asks for page 1 this much later (at once unless told). */
   refreshDelayMs?: number;
+  /** The next page may be asked for again (its wait has run out, or a request failed). */
+  onReady?: () => void;
 }
 
 export interface PagedList<T> {
@@ -99,6 +101,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const done = () => {
       endRefresh();
       permit.current = true;
+      latestOptions.current.onReady?.();
     };
     const ms = latestOptions.current.settleMs ?? DEFAULT_SETTLE_MS;
     cancelSettle();
@@ -149,6 +152,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
       permit.current = true;
       setIsLoading(false);
+      latestOptions.current.onReady?.();
     }
   }, [cancelSettle, endRefresh, settle]);
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { yuyueState } from '../../../dev-api/routes/yuyue';
-import { Platform } from 'react-native';
-
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { devApiForEachTest, holdAnswers, signInAs } from '@/testing/devApi';
 import { mountStack } from '@/testing/screenHarness';
 import { reservationStack } from '@/testing/stacks';
+
+import * as logic from './logic';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -98,17 +98,48 @@ describe('events list', () => {
   test('on the web build, which reports no drag start, a scroll down to the end asks for the next page', async () => {
     await openList();
     // Only the scroll handling is the web build's here; the screen stays drawn as it was.
-    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(logic, 'scrollsWithoutDrags').mockReturnValue(true);
     await scrollTo(700);
     await scrollTo(600); // towards the top, the end in view
     expect(listPages()).toEqual([1]);
     await scrollTo(300);
     await scrollTo(600);
-    os.restore();
-    await settle();
     expect(listPages()).toEqual([1, 2]);
     expect(shownIds()).toHaveLength(12);
   });
+
+  test.each([
+    ['web', [1, 2, 3]],
+    ['ios', [1, 2]],
+  ] as const)(
+    'reaching the end while the next page must wait: the web build asks once the wait is over (%s)',
+    async (os, pages) => {
+      await api.app.request('/__dev/seed/events', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count: 25 }),
+      });
+      await openList();
+      jest.spyOn(logic, 'scrollsWithoutDrags').mockReturnValue(os === 'web');
+      const reachEnd = async () => {
+        if (os === 'ios') {
+          await fireEvent(scrollArea(), 'scrollBeginDrag', {
+            nativeEvent: { contentOffset: { y: 300 } },
+          });
+        } else {
+          await scrollTo(300);
+        }
+        await scrollTo(600);
+      };
+      await reachEnd();
+      expect(listPages()).toEqual([1, 2]);
+      // At the new end before page 2's wait is over; then nothing moves any more.
+      await reachEnd();
+      await act(async () => jest.advanceTimersByTime(1500));
+      await settle();
+      expect(listPages()).toEqual(pages);
+    },
+  );
 
   test('a page that failed is asked for again at the next arrival at the end', async () => {
     await openList();

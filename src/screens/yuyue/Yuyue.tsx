@@ -5,7 +5,6 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import {
   Dimensions,
   FlatList,
-  Platform,
   Pressable,
   Image as StillImage,
   StyleSheet,
@@ -32,7 +31,7 @@ import { px2dp } from '@/utils/scale';
 import { getBanner, getGoodsList } from './api';
 import { yuyueImages } from './images';
 import type { BannerResult, GoodsPage, ReservationGoods } from './types';
-import { endedStampName, goodsTag, shouldLoadMore } from './logic';
+import { endedStampName, goodsTag, scrollsWithoutDrags, shouldLoadMore } from './logic';
 
 const PAGE_SIZE = 10;
 
@@ -57,16 +56,31 @@ export default function YuyueList() {
   const [bannerAnswered, setBannerAnswered] = useState(false);
   const listRef = useRef<FlatList<ReservationGoods>>(null);
   const alive = useRef(true);
-  // Where the member's latest drag began (phones), or the offset of the last scroll report.
+  // Where the member's latest drag began (phones), and the last scroll report.
   const dragStartY = useRef<number | undefined>(undefined);
-  const lastScrollY = useRef<number | undefined>(undefined);
+  const lastScroll = useRef<{ y: number; visible: number } | undefined>(undefined);
+  const contentHeight = useRef(0);
+  // The web build: the member reached the end while the next page had to wait.
+  const waitingAtEnd = useRef(false);
 
   const paged = usePagedList<ReservationGoods>({
     fetchPage,
     readPage,
     onRefreshFailed: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
+    // A browser reports no scrolling while the list stands at its end, however the wheel
+    // turns: a member who reached it during the wait gets the page once the wait is over.
+    onReady: () => {
+      if (!waitingAtEnd.current) return;
+      waitingAtEnd.current = false;
+      const last = lastScroll.current;
+      if (last && last.y + last.visible >= contentHeight.current - 1) loadMoreRef.current();
+    },
   });
   const { items: listArray, setItems, hasNextPage, loadFirst, loadMore } = paged;
+  const loadMoreRef = useRef(loadMore);
+  useEffect(() => {
+    loadMoreRef.current = loadMore;
+  });
 
   const getBannerData = useCallback(async () => {
     try {
@@ -116,17 +130,19 @@ export default function YuyueList() {
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    const before = lastScrollY.current;
-    lastScrollY.current = contentOffset.y;
+    const web = scrollsWithoutDrags();
+    const before = lastScroll.current?.y;
+    lastScroll.current = { y: contentOffset.y, visible: layoutMeasurement.height };
+    contentHeight.current = contentSize.height;
     const wanted = shouldLoadMore({
       offsetY: contentOffset.y,
       // react-native-web never reports the start of a drag: a move towards the end is one
       // that goes past the offset of the report before.
-      dragStartY: Platform.OS === 'web' ? before : dragStartY.current,
+      dragStartY: web ? before : dragStartY.current,
       visibleHeight: layoutMeasurement.height,
       contentHeight: contentSize.height,
     });
-    if (wanted) loadMore();
+    if (wanted && !loadMore() && web) waitingAtEnd.current = true;
   };
 
   const openDetails = useCallback(
@@ -195,6 +211,9 @@ export default function YuyueList() {
             scrollEventThrottle={16}
             onScrollBeginDrag={changeTopStatus}
             onScroll={_onScroll}
+            onContentSizeChange={(_, height) => {
+              contentHeight.current = height;
+            }}
             // The platform's spinner stays out of sight: CustomRefreshControl shows instead.
             // The handler is only handed over here, not called while drawing.
             // eslint-disable-next-line react-hooks/refs

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { toDate } from '@/services/countdown';
 import { I18n, type TranslationKey } from '@/services/i18n';
 import type { LocaleCode } from '@/services/types';
@@ -134,6 +136,14 @@ export function endedStampName(locale: LocaleCode): 'ended_en' | 'ended_tw' | 'e
   if (locale === 'en') return 'ended_en';
   if (locale === 'tw') return 'ended_tw';
   return 'ended_cn';
+}
+
+/**
+ * The web build: react-native-web's scroll views never report the start of a drag, and report
+ * nothing while the list stands at its end.
+ */
+export function scrollsWithoutDrags(): boolean {
+  return Platform.OS === 'web';
 }
 
 /** What the events list knows when the scroll area reports its position. */
