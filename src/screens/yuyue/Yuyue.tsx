@@ -34,6 +34,9 @@ import type { BannerResult, GoodsPage, ReservationGoods } from './types';
 import { endedStampName, goodsTag, scrollsWithoutDrags, shouldLoadMore } from './logic';
 
 const PAGE_SIZE = 10;
+// Every card stands 15 below what is above it and is 90 + 60 high: the list places them
+// without measuring.
+const CARD_SPACE = 15 + 90 + 60;
 
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
 
@@ -157,6 +160,16 @@ export default function YuyueList() {
     (_: ReservationGoods, index: number) => keys[index] ?? String(index),
     [keys],
   );
+  // The cards start below the carousel, when there is one.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: CARD_SPACE,
+      offset: headerHeight + CARD_SPACE * index,
+      index,
+    }),
+    [headerHeight],
+  );
   const locale = I18n.locale;
   const renderList = useCallback(
     ({ item }: { item: ReservationGoods }) => (
@@ -201,13 +214,20 @@ export default function YuyueList() {
             renderItem={renderList}
             keyExtractor={keyOf}
             ListHeaderComponent={
-              bannerArray.length > 0 ? (
-                <BannerSwiper images={bannerArray} bannerHeight={px2dp(234)} />
-              ) : null
+              <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+                {bannerArray.length > 0 ? (
+                  <BannerSwiper images={bannerArray} bannerHeight={px2dp(234)} />
+                ) : null}
+              </View>
             }
+            getItemLayout={getItemLayout}
             ListEmptyComponent={renderEmpty}
             ListFooterComponent={renderListFooter}
             initialNumToRender={DEFAULT_INITIAL_NUM}
+            // Small batches in a short window: a slow phone draws a few cards at a time and
+            // never stalls a frame on a long list.
+            maxToRenderPerBatch={4}
+            windowSize={7}
             scrollEventThrottle={16}
             onScrollBeginDrag={changeTopStatus}
             onScroll={_onScroll}
