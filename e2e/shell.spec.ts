@@ -1,11 +1,12 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
-import type { BrowserContext, FrameLocator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expoExport, ROOT } from '../scripts/expo-export';
 import { E2E_API_URL, E2E_BUILD_ENV, E2E_EXPORT_DIR, E2E_WEB_URL } from './config';
 import { type DevApiHandle, expect, test } from './fixtures';
+import { slideToEnd } from './sliderPage';
 
 const OFFLINE_TEXT = '网络信号不稳定，页面丢失';
 const VERSION_PATH = '/api-kpr-web/version/getVersion';
@@ -274,21 +275,6 @@ async function serveDevBuild(context: BrowserContext) {
     }
     return route.fulfill({ status: 404, body: 'not found' });
   });
-}
-
-/** Drags the slider page's knob to the end of its track. */
-async function slideToEnd(page: Page, frame: FrameLocator) {
-  const knob = frame.getByRole('slider');
-  const track = frame.locator('#track');
-  await expect(knob).toBeVisible();
-  const k = (await knob.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(k.x + k.width / 2 + (t.width * step) / 10, k.y + k.height / 2);
-  }
-  await page.mouse.up();
 }
 
 /** The SMS code the dev API "sent", read back as the member reads it off the phone. */

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
+import { slideToEnd } from './sliderPage';
 
 // The dev API's sign-in client, as the app's development settings hold it.
 const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
@@ -59,22 +60,6 @@ async function shownSlider(page: Page) {
     .nth(await shownIndex())
     .locator('iframe[title="SelfHuakuai.page"]')
     .contentFrame();
-}
-
-/** Drags the shown slider page's knob to the end of its track. */
-async function slideToEnd(page: Page) {
-  const frame = await shownSlider(page);
-  const knob = frame.getByRole('slider');
-  const track = frame.locator('#track');
-  await expect(knob).toBeVisible();
-  const k = (await knob.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(k.x + k.width / 2 + (t.width * step) / 10, k.y + k.height / 2);
-  }
-  await page.mouse.up();
 }
 
 /** Swipes a row to the left, as a finger would, to show its action. */
@@ -141,7 +126,7 @@ test('a member signs in from the store, adds a T-shirt to the bag, changes it th
 
   await row.getByTestId(`${rowId}.box`).click();
   await page.getByText('去结账(1)').click();
-  await slideToEnd(page);
+  await slideToEnd(page, await shownSlider(page));
   await expect(page.getByText('Confirm', { exact: true })).toBeVisible();
 
   const served = await devApi.requests();
@@ -176,7 +161,7 @@ test('in English: a countdown before the sale, then a photo book bought at once'
   await expect(sheet.getByTestId('SkuSheet.quantity.num')).toHaveText('2');
   await sheet.getByText('Buy Now').click();
   await expect(sheet).toBeHidden();
-  await slideToEnd(page);
+  await slideToEnd(page, await shownSlider(page));
   await expect(page.getByText('Confirm', { exact: true })).toBeVisible();
 });
 

@@ -1,7 +1,8 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
+import { slideToEnd } from './sliderPage';
 
 const SLIDER_PATH = '/kprapp/html/kpr_self_verify.html';
 // The dev API's sign-in client, as the app's development settings hold it.
@@ -82,21 +83,6 @@ async function reserveThroughSlider(page: Page) {
   await page.getByTestId('YuyueDetails.sheet.apply').click();
   await slideToEnd(page, sliderFrame(page));
   await expect(page.getByText('预约成功')).toBeVisible();
-}
-
-/** Drags the slider page's knob to the end of its track. */
-async function slideToEnd(page: Page, frame: FrameLocator) {
-  const knob = frame.getByRole('slider');
-  const track = frame.locator('#track');
-  await expect(knob).toBeVisible();
-  const k = (await knob.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(k.x + k.width / 2 + (t.width * step) / 10, k.y + k.height / 2);
-  }
-  await page.mouse.up();
 }
 
 test('a verified member signs in from an event, chooses the values, passes the slider and reserves', async ({
