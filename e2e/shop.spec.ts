@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
-import { slideToEnd } from './sliderPage';
+import { slideToEnd as dragSliderToEnd } from './sliderPage';
 
 // The dev API's sign-in client, as the app's development settings hold it.
 const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
@@ -60,6 +60,11 @@ async function shownSlider(page: Page) {
     .nth(await shownIndex())
     .locator('iframe[title="SelfHuakuai.page"]')
     .contentFrame();
+}
+
+/** Drags the shown slider page's knob to the end of its track. */
+async function slideToEnd(page: Page) {
+  await dragSliderToEnd(page, await shownSlider(page));
 }
 
 /** Swipes a row to the left, as a finger would, to show its action. */
@@ -126,7 +131,7 @@ test('a member signs in from the store, adds a T-shirt to the bag, changes it th
 
   await row.getByTestId(`${rowId}.box`).click();
   await page.getByText('去结账(1)').click();
-  await slideToEnd(page, await shownSlider(page));
+  await slideToEnd(page);
   await expect(page.getByText('Confirm', { exact: true })).toBeVisible();
 
   const served = await devApi.requests();
@@ -161,7 +166,7 @@ test('in English: a countdown before the sale, then a photo book bought at once'
   await expect(sheet.getByTestId('SkuSheet.quantity.num')).toHaveText('2');
   await sheet.getByText('Buy Now').click();
   await expect(sheet).toBeHidden();
-  await slideToEnd(page, await shownSlider(page));
+  await slideToEnd(page);
   await expect(page.getByText('Confirm', { exact: true })).toBeVisible();
 });
 
