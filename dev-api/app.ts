@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { registerAddress } from './routes/address';
+import { registerAnswers } from './routes/answers';
 import { registerAuth } from './routes/auth';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
@@ -25,6 +26,7 @@ import { DevState } from './state';
  */
 export function createDevApi(state = new DevState()) {
   const app = new Hono();
+  registerAnswers(app, state);
   registerCore(app, state);
   registerAuth(app, state);
   registerComponents(app, state);

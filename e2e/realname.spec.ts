@@ -1,9 +1,10 @@
 import { deflateSync } from 'node:zlib';
 
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
+import { slideToEnd } from './sliderPage';
 
 // The dev API's sign-in client, as the app's development settings hold it.
 const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
@@ -104,21 +105,6 @@ const CN = {
   sendCode: '获取验证码',
   code: '请输入验证码',
 };
-
-/** Drags the slider page's knob to the end of its track. */
-async function slideToEnd(page: Page, frame: FrameLocator) {
-  const knob = frame.getByRole('slider');
-  const track = frame.locator('#track');
-  await expect(knob).toBeVisible();
-  const k = (await knob.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(k.x + k.width / 2 + (t.width * step) / 10, k.y + k.height / 2);
-  }
-  await page.mouse.up();
-}
 
 // ---- a small PNG for the photo upload ----
 

@@ -1,7 +1,12 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { E2E_API_URL, E2E_WEB_URL } from './config';
+import { expoExport, ROOT } from '../scripts/expo-export';
+import { E2E_API_URL, E2E_BUILD_ENV, E2E_EXPORT_DIR, E2E_WEB_URL } from './config';
 import { type DevApiHandle, expect, test } from './fixtures';
+import { slideToEnd } from './sliderPage';
 
 const OFFLINE_TEXT = '网络信号不稳定，页面丢失';
 const VERSION_PATH = '/api-kpr-web/version/getVersion';
@@ -169,4 +174,254 @@ test('pressing a tab focuses it and gives its slot the animation; pressing it ag
   await page.getByTestId('tab.Home').click();
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
   expect(await before!.evaluate((node) => node.isConnected)).toBe(true);
+});
+
+/** A development control of the dev API. */
+async function devControl(path: string, body: unknown) {
+  const res = await fetch(`${E2E_API_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+test('a toast raised while the update prompt is open is the topmost element where it shows', async ({
+  page,
+}) => {
+  await devControl('/__dev/version', {
+    code: 1,
+    result: { updateStatus: 1, updateUrl: 'https://localhost/kaplor/update' },
+  });
+  // The version answer comes late enough for the member to open the EVENTS tab first, and
+  // the tab's list answer later still, refused with a message the request layer shows.
+  await devControl('/__dev/answer', { path: VERSION_PATH, delayMs: 3000 });
+  await devControl('/__dev/answer', {
+    path: '/api-kpr-web/shop/goods/list',
+    delayMs: 6000,
+    body: { code: 0, message: '活动列表暂时无法加载', result: null },
+  });
+  await page.goto('/');
+  await page.getByTestId('tab.Yuyue').click();
+  const prompt = page.getByTestId('UpdateModal');
+  await expect(prompt).toBeVisible();
+
+  const toast = page.getByTestId('toast-bubble');
+  await expect(toast).toHaveText('活动列表暂时无法加载', { timeout: 10_000 });
+  await expect(prompt).toBeVisible();
+  // The toast lets touches through, and hit testing skips such elements: for the look-up the
+  // bubble and the layers it lies in take them, so the hit is whatever is painted on top.
+  const topmost = await toast.evaluate((bubble) => {
+    const chain: HTMLElement[] = [];
+    for (let node: HTMLElement | null = bubble as HTMLElement; node; node = node.parentElement) {
+      chain.push(node);
+    }
+    const before = chain.map((node) => node.style.pointerEvents);
+    chain.forEach((node) => (node.style.pointerEvents = 'auto'));
+    const box = bubble.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    chain.forEach((node, i) => (node.style.pointerEvents = before[i]));
+    return hit !== null && bubble.contains(hit);
+  });
+  expect(topmost).toBe(true);
+});
+
+// ---- the development build ----
+
+const DEV_EXPORT_DIR = 'dist-e2e-dev';
+
+/**
+ * The development build, exported once for this file beside the production one the other
+ * journeys drive: only a development build prints React's warnings (a button inside a button,
+ * an action no navigator handles).
+ */
+function exportDevBuild() {
+  const dir = join(ROOT, DEV_EXPORT_DIR);
+  if (process.env.E2E_REUSE_EXPORT === '1' && existsSync(join(dir, 'index.html'))) return;
+  expoExport({
+    platform: 'web',
+    outputDir: DEV_EXPORT_DIR,
+    settings: E2E_BUILD_ENV,
+    cacheName: 'kaplor-e2e-dev',
+    dev: true,
+    quiet: true,
+  });
+}
+
+const scriptsOf = (html: string) =>
+  [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+
+/**
+ * The journey runs the development build at the address of the other one. The page itself
+ * still comes from the journeys' server, which keeps it on the loopback address space that may
+ * call the dev API; the scripts it names are swapped for the development build's, in order,
+ * and every other file comes from the development build. The development client's sockets to
+ * a Metro server that is not there are answered by nobody.
+ */
+async function serveDevBuild(context: BrowserContext) {
+  const root = resolve(ROOT, DEV_EXPORT_DIR);
+  const served = scriptsOf(readFileSync(join(ROOT, E2E_EXPORT_DIR, 'index.html'), 'utf8'));
+  const dev = scriptsOf(readFileSync(join(root, 'index.html'), 'utf8'));
+  expect(dev, 'the two builds start from as many scripts').toHaveLength(served.length);
+  await context.routeWebSocket(/\/(hot|message)$/, () => {});
+  await context.route(`${E2E_WEB_URL}/**`, (route) => {
+    const request = route.request();
+    if (request.resourceType() === 'document') return route.continue();
+    const { pathname } = new URL(request.url());
+    const swapped = served.indexOf(pathname);
+    const file = resolve(root, `.${decodeURIComponent(swapped >= 0 ? dev[swapped] : pathname)}`);
+    if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
+      return route.fulfill({ path: file });
+    }
+    return route.fulfill({ status: 404, body: 'not found' });
+  });
+}
+
+/** The SMS code the dev API "sent", read back as the member reads it off the phone. */
+async function codeSentTo(username: string): Promise<string> {
+  const res = await fetch(`${E2E_API_URL}/__dev/codes?username=${encodeURIComponent(username)}`);
+  const { code } = (await res.json()) as { code: string | null };
+  if (!code) throw new Error(`no code was sent to ${username}`);
+  return code;
+}
+
+/**
+ * Opens a route no built screen leads to yet (the ME tab is still to come), as that tab will:
+ * through the navigation container React holds above the tab bar.
+ */
+async function openRoute(page: Page, name: string, params?: object) {
+  await page.evaluate(
+    ([route, routeParams]) => {
+      const bar = document.querySelector('[data-testid="MyTabBar"]');
+      const fiberKey = bar && Object.keys(bar).find((key) => key.startsWith('__reactFiber$'));
+      type Node = { return: Node | null; memoizedProps?: { value?: unknown } };
+      for (let node = fiberKey ? (bar as unknown as Record<string, Node>)[fiberKey] : null; node;) {
+        const nav = node.memoizedProps?.value as { navigate?: unknown; isReady?: unknown };
+        if (typeof nav?.navigate === 'function' && typeof nav.isReady === 'function') {
+          (nav.navigate as (n: string, p?: object) => void)(route as string, routeParams);
+          return;
+        }
+        node = node.return;
+      }
+      throw new Error('no navigation container above the tab bar');
+    },
+    [name, params] as const,
+  );
+}
+
+test.describe('a development build', () => {
+  test.beforeAll(() => {
+    test.setTimeout(300_000);
+    exportDevBuild();
+  });
+
+  test('a member walks over every built screen: no console error and no React warning', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    page.setDefaultTimeout(15_000);
+    await serveDevBuild(context);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const back = () => page.getByTestId('TopTitle.back').filter({ visible: true }).last().click();
+
+    await page.goto('/');
+    await expect(page.getByTestId('tab.Home.still')).toBeVisible();
+    // The header of the first tab: its back arrow has nowhere to go.
+    await page.getByTestId('TopTitle.back').first().click();
+
+    // Signed out: the events, the sign-in and its screens.
+    await page.getByTestId('tab.Yuyue').click();
+    await page.getByTestId('YuyueList.item.1001').click();
+    await page.getByTestId('login.forget').click();
+    await page.getByTestId('forget.username').fill('13800000002');
+    await page.getByTestId('forget.send').click();
+    await page.getByTestId('forget.code').fill(await codeSentTo('13800000002'));
+    await page.getByTestId('forget.step').click();
+    await expect(page.getByTestId('forgetTwo.submit')).toBeVisible();
+    await page.getByTestId('forgetTwo.back').click();
+    await page.getByTestId('forget.back').click();
+
+    await page.getByTestId('login.register').click();
+    await page.getByTestId('register.areaCode').click();
+    await page.getByTestId('areaCode.852').click();
+    await page.getByTestId('register.username').fill('91230002');
+    await page.getByTestId('register.send').click();
+    await page.getByTestId('register.code').fill(await codeSentTo('91230002'));
+    await page.getByTestId('register.password').fill('Fan pass 2');
+    await page.getByTestId('register.passwordAgain').fill('Fan pass 2');
+    await page.getByTestId('register.step').click();
+    await page.getByTestId('registerTwo.region').click();
+    await page.getByTestId('search.open').click();
+    await page.getByTestId('search.input').fill('guo');
+    await expect(page.getByTestId('country.hanguo')).toBeVisible();
+    await page.getByTestId('search.close').click();
+    await page.getByTestId('country.overseas').click();
+    await expect(page.getByTestId('country.riben')).toBeVisible();
+    await back();
+    await back();
+    await page.getByTestId('registerTwo.p2').click();
+    await expect(page.getByText('隐私协议').first()).toBeVisible();
+    await back();
+    await page.getByTestId('registerTwo.back').click();
+    await page.getByTestId('register.back').click();
+
+    // The code picked for the registration is the sign-in's too: back to the mainland's.
+    await page.getByTestId('login.areaCode').click();
+    await page.getByTestId('areaCode.86').click();
+    await page.getByTestId('login.username').fill('13800000001');
+    await page.getByTestId('login.password').fill('Passw0rd!');
+    await page.getByTestId('login.submit').click();
+    await expect(page.getByTestId('login.submit')).toBeHidden();
+
+    // Signed in: an event booked through the sheet and the slider, its result and details.
+    await page.getByTestId('YuyueList.item.1001').click();
+    await page.getByTestId('YuyueDetails.apply').click();
+    await page.getByTestId('YuyueDetails.sku.112').click();
+    await page.getByTestId('YuyueDetails.sku.122').click();
+    await page.getByTestId('YuyueDetails.sheet.apply').click();
+    await slideToEnd(page, page.frameLocator('iframe[title="SelfHuakuai.page"]'));
+    await page.getByTestId('YuyueResult.viewDetails').click();
+    await page.getByTestId('AppointDetails.notice').click();
+    await page.getByTestId('AppointDetails.sheet.sure').click();
+    await expect(page.getByTestId('AppointDetails.sheet')).toHaveCount(0);
+    await back();
+
+    // The member's reservations, as the ME tab will open them.
+    await openRoute(page, 'MyAppoint');
+    await page.getByTestId('MyAppoint.item.5001').click();
+    await expect(page.getByTestId('AppointDetails.status')).toBeVisible();
+    await back();
+    await back();
+
+    // Not verified any more: the prompt, the real-name form and its other channel.
+    await devControl('/__dev/realname/member', { id: 1, authCode: 0 });
+    await page.getByTestId('YuyueList.item.1002').click();
+    await page.getByTestId('YuyueDetails.apply').click();
+    await page.getByTestId('RealNameModal').getByText('去认证').click();
+    await expect(page.getByPlaceholder('请输入姓名').filter({ visible: true })).toBeVisible();
+    await back();
+    await back();
+
+    // The store: a goods detail, its sheet and the bag.
+    await page.getByTestId('tab.Shop').click();
+    await page.getByText('巡回演唱会 纪念T恤').click();
+    await expect(page.getByTestId('ShopDetail.title')).toBeVisible();
+    await back();
+    await page.getByTestId('ShopList.cart').click();
+    await back();
+
+    // The address book and its form, as the ME tab will open them.
+    await openRoute(page, 'MineAddress');
+    await page.getByText('新增地址').click();
+    await expect(page.getByTestId('EditAddress.regionText')).toBeVisible();
+    await back();
+    await back();
+    await expect(page.getByTestId('MyTabBar')).toBeVisible();
+
+    expect(warnings).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
+import { slideToEnd as dragSliderToEnd } from './sliderPage';
 
 // The dev API's sign-in client, as the app's development settings hold it.
 const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
@@ -63,18 +64,7 @@ async function shownSlider(page: Page) {
 
 /** Drags the shown slider page's knob to the end of its track. */
 async function slideToEnd(page: Page) {
-  const frame = await shownSlider(page);
-  const knob = frame.getByRole('slider');
-  const track = frame.locator('#track');
-  await expect(knob).toBeVisible();
-  const k = (await knob.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(k.x + k.width / 2 + (t.width * step) / 10, k.y + k.height / 2);
-  }
-  await page.mouse.up();
+  await dragSliderToEnd(page, await shownSlider(page));
 }
 
 /** Swipes a row to the left, as a finger would, to show its action. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
+import { slideToEnd } from './sliderPage';
 
 const SLIDER_PAGE = '/kprapp/html/kpr_self_verify.html';
 // The dev API's sign-in client, as the app's development settings hold it.
@@ -51,19 +52,6 @@ async function frameSlider(page: Page, token: string) {
 
 const messages = (page: Page) =>
   page.evaluate(() => (window as unknown as { sliderMessages: unknown[] }).sliderMessages);
-
-async function slideToEnd(page: Page, frame: ReturnType<Page['frameLocator']>) {
-  const knob = frame.getByRole('slider');
-  const track = frame.locator('#track');
-  const k = (await knob.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(k.x + k.width / 2 + (t.width * step) / 10, k.y + k.height / 2);
-  }
-  await page.mouse.up();
-}
 
 test('the slider page posts a pass token to the window that framed it, and "close"', async ({
   page,

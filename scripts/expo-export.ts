@@ -26,6 +26,11 @@ export interface ExportOptions {
   sourceMaps?: boolean;
   /** Keep Expo's listing of bundles and assets off the terminal unless the export fails. */
   quiet?: boolean;
+  /**
+   * A development build (React's warnings and checks on, nothing minified), for journeys
+   * that must see what a development build prints.
+   */
+  dev?: boolean;
 }
 
 /** The `expo export` command line: offline, no telemetry, tsconfig left alone. */
@@ -36,6 +41,7 @@ function exportCommand({
   cacheName,
   projectDir = ROOT,
   sourceMaps = false,
+  dev = false,
 }: ExportOptions) {
   const checkout = createHash('sha256').update(projectDir).digest('hex').slice(0, 8);
   const tmp = join(tmpdir(), `${cacheName}-${checkout}`);
@@ -60,6 +66,7 @@ function exportCommand({
   });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
+  if (dev) args.push('--dev');
   return { args, options: { cwd: projectDir, env: env as NodeJS.ProcessEnv } };
 }
 

@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, type AppStateStatus, Keyboard, NativeModules, Platform } from 'react-native';
 
@@ -10,8 +10,7 @@ import { NavigationService } from '@/services/NavigationService';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 
-import App, { SPLASH_MS } from './App';
-import { VERSION_PATH } from './UpdateModal';
+import App from './App';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -29,6 +28,15 @@ jest.mock('@/screens/mine/MineSet', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/testing/stubScreen').stubScreen('MineSet'),
 );
+// A screen that fails to draw while `brokenScreen.throws` is set.
+const brokenScreen = { throws: false };
+jest.mock('@/screens/mine/MineAbout', () => ({
+  __esModule: true,
+  default: function MineAbout() {
+    if (brokenScreen.throws) throw new Error('broken answer');
+    return null;
+  },
+}));
 
 const api = installDevApi();
 afterAll(() => api.restore());
@@ -71,7 +79,8 @@ async function report(isConnected: boolean | null) {
 }
 
 const versionChecks = () =>
-  api.fetch.mock.calls.filter(([url]) => String(url).endsWith(VERSION_PATH)).length;
+  api.fetch.mock.calls.filter(([url]) => String(url).endsWith('/api-kpr-web/version/getVersion'))
+    .length;
 
 test('offline at launch: the offline screen, nothing loaded, until a definite connection', async () => {
   await render(<App />);
@@ -89,6 +98,48 @@ test('offline at launch: the offline screen, nothing loaded, until a definite co
   expect(screen.queryByTestId('NoneInternet')).toBeNull();
   expect(screen.getByTestId('tab.Home.still')).toBeTruthy();
   expect(versionChecks()).toBe(1);
+});
+
+test('a screen that throws while drawing leaves a page with the way back to the tabs', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await render(<App />);
+  await report(true);
+  brokenScreen.throws = true;
+  await act(async () => NavigationService.navigate('MineAbout'));
+  await settle();
+  expect(screen.getByText('页面丢失，请稍后再试')).toBeTruthy();
+  expect(screen.getByTestId('AppErrorBoundary.back')).toHaveTextContent('返回首页');
+  expect(screen.queryByTestId('MyTabBar')).toBeNull();
+  // The development build says what failed.
+  expect(warn).toHaveBeenCalledWith(
+    'a screen failed to draw',
+    expect.any(Error),
+    expect.anything(),
+  );
+
+  brokenScreen.throws = false;
+  await fireEvent.press(screen.getByTestId('AppErrorBoundary.back'));
+  await settle();
+  expect(screen.queryByTestId('AppErrorBoundary')).toBeNull();
+  expect(screen.getByTestId('tab.Home.still')).toBeTruthy();
+
+  // A release build logs nothing of it.
+  const dev = global as unknown as { __DEV__: boolean };
+  dev.__DEV__ = false;
+  try {
+    warn.mockClear();
+    brokenScreen.throws = true;
+    await act(async () => NavigationService.navigate('MineAbout'));
+    await settle();
+    expect(screen.getByTestId('AppErrorBoundary')).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
+  } finally {
+    dev.__DEV__ = true;
+    brokenScreen.throws = false;
+    warn.mockRestore();
+    error.mockRestore();
+  }
 });
 
 test('the network service only reports the connection and probes no server of its own', () => {
@@ -189,7 +240,7 @@ describe.each([
     platform.restore();
   });
 
-  test(`WeChat registered: ${registers}; splash hidden ${SPLASH_MS} ms after mount: ${hidesSplash}`, async () => {
+  test(`WeChat registered: ${registers}; splash hidden 1500 ms after mount: ${hidesSplash}`, async () => {
     await render(<App />);
     if (registers) {
       expect(wxpay.registerApp).toHaveBeenCalledTimes(1);
@@ -200,7 +251,7 @@ describe.each([
     } else {
       expect(wxpay.registerApp).not.toHaveBeenCalled();
     }
-    await act(async () => jest.advanceTimersByTime(SPLASH_MS - 1));
+    await act(async () => jest.advanceTimersByTime(1499));
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(jest.mocked(SplashScreen.hideAsync).mock.calls.length).toBe(hidesSplash ? 1 : 0);

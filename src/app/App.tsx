@@ -11,6 +11,7 @@ import { Wxpay } from '@/native/Wxpay';
 import { restoreLanguage } from '@/services/i18n';
 import { settings } from '@/services/settings';
 
+import AppErrorBoundary from './AppErrorBoundary';
 import NoneInternet from './NoneInternet';
 import PagesRoute from './PagesRoute';
 import UpdateModal from './UpdateModal';
@@ -75,7 +76,13 @@ export default function App() {
     <RootSiblingParent>
       <GestureHandlerRootView style={styles.root}>
         <Loading ref={setLoadingRef} />
-        {isConnected ? <PagesRoute /> : <NoneInternet />}
+        {isConnected ? (
+          <AppErrorBoundary>
+            <PagesRoute />
+          </AppErrorBoundary>
+        ) : (
+          <NoneInternet />
+        )}
         {isConnected ? <UpdateModal /> : null}
       </GestureHandlerRootView>
     </RootSiblingParent>

@@ -5,7 +5,6 @@ import { installDevApi } from '../../dev-api/inProcess';
 import { appEvents } from '@/services/events';
 import * as scale from '@/utils/scale';
 
-import { ANDROID_ACTIVE_PICTURE_MS } from './MyTabBar';
 import PagesRoute from './PagesRoute';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -143,7 +142,7 @@ describe('on Android', () => {
 
     // Android plays the file by its name with the suffix.
     expect(screen.getByTestId('svga-2a.svga')).toBeTruthy();
-    await wait(ANDROID_ACTIVE_PICTURE_MS - 150);
+    await wait(600 - 150);
     expect(screen.queryByTestId('tab.Yuyue.active')).toBeNull();
     await wait(250);
     expect(screen.getByTestId('tab.Yuyue.active')).toBeTruthy();
@@ -153,7 +152,7 @@ describe('on Android', () => {
     expect(screen.queryByTestId('tab.Yuyue.active')).toBeNull();
     await wait(300);
     await fireEvent.press(screen.getByTestId('tab.Nfc'));
-    await wait(ANDROID_ACTIVE_PICTURE_MS - 150);
+    await wait(600 - 150);
     expect(screen.queryByTestId('tab.Shop.active')).toBeNull();
     expect(screen.queryByTestId('tab.Nfc.active')).toBeNull();
     await wait(250);

@@ -5,7 +5,7 @@ import { installDevApi } from '../../dev-api/inProcess';
 import { I18n } from '@/services/i18n';
 import type { LocaleCode } from '@/services/types';
 
-import UpdateModal, { VERSION_PATH } from './UpdateModal';
+import UpdateModal from './UpdateModal';
 
 const api = installDevApi();
 afterAll(() => api.restore());
@@ -41,7 +41,7 @@ test('sends one direct version check with Content-Type alone, the platform and t
   await mountAndSettle();
   expect(api.fetch).toHaveBeenCalledTimes(1);
   const [url, init] = api.fetch.mock.calls[0];
-  expect(url).toBe(`http://localhost:8787${VERSION_PATH}`);
+  expect(url).toBe('http://localhost:8787/api-kpr-web/version/getVersion');
   expect(init?.method).toBe('POST');
   expect(init?.headers).toEqual({ 'Content-Type': 'application/json' });
   // Platform.OS is "ios" under jest-expo: market 0.

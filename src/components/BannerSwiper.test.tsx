@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import BannerSwiper, { ADVANCE_MS } from './BannerSwiper';
+import BannerSwiper from './BannerSwiper';
 import { sharedScrollTo } from '@/testing/scrollViewMock';
 
 const WIDTH = 300;
@@ -17,7 +17,7 @@ const activeBar = () =>
     (_uri, i) =>
       StyleSheet.flatten(screen.getByTestId(`BannerSwiper.bar.${i}`).props.style).width === 34,
   );
-const tick = (ms = ADVANCE_MS) => act(() => jest.advanceTimersByTime(ms));
+const tick = (ms = 5000) => act(() => jest.advanceTimersByTime(ms));
 const scroll = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
 
 let scrollTo: jest.Mock;
@@ -48,7 +48,7 @@ describe('BannerSwiper', () => {
     await fireEvent.scroll(scroller, scroll(WIDTH * 1.2));
     await fireEvent(scroller, 'scrollEndDrag');
     expect(activeBar()).toBe(1);
-    await tick(ADVANCE_MS - 1);
+    await tick(4999);
     expect(scrollTo).not.toHaveBeenCalled();
     await tick(1);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * WIDTH, y: 0, animated: true });
@@ -81,7 +81,7 @@ describe('BannerSwiper', () => {
     await fireEvent(scroller, 'scrollBeginDrag');
     await fireEvent(scroller, 'scrollEndDrag');
     scrollTo.mockClear();
-    await tick(3 * ADVANCE_MS);
+    await tick(3 * 5000);
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
@@ -94,7 +94,7 @@ describe('BannerSwiper', () => {
   test('removing the carousel stops its timer', async () => {
     const view = await render(<BannerSwiper images={three} bannerWidth={WIDTH} />);
     await view.unmount();
-    await tick(3 * ADVANCE_MS);
+    await tick(3 * 5000);
     expect(scrollTo).not.toHaveBeenCalled();
   });
 });

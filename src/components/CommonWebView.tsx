@@ -7,6 +7,8 @@ import { I18n } from '@/services/i18n';
 
 import TopTitle from './TopTitle';
 import WebFrame from './WebFrame';
+import WebRenderError from './WebRenderError';
+import { isLoadablePage } from './webOrigin';
 
 export interface CommonWebViewParams {
   /** The header title, already in the current locale. */
@@ -21,7 +23,7 @@ export interface CommonWebViewProps {
 }
 
 /** How long a page may take before the screen gives up and goes back. */
-export const PAGE_LOAD_LIMIT_MS = 10000;
+const PAGE_LOAD_LIMIT_MS = 10000;
 
 export { staticPageUrl } from '@/services/staticPages';
 
@@ -37,7 +39,12 @@ export default function CommonWebView({ route, navigation }: CommonWebViewProps)
     goBack.current = navigation.goBack;
   });
 
+  // An address that is not https (plain http only from a local development host) is not
+  // loaded at all: the screen shows the lost-page view, as after a failed load.
+  const loadable = isLoadablePage(url);
+
   useEffect(() => {
+    if (!loadable) return;
     EasyLoading.show();
     const limit = setTimeout(() => {
       if (shownRef.current) return;
@@ -50,7 +57,7 @@ export default function CommonWebView({ route, navigation }: CommonWebViewProps)
       if (revealTimer.current) clearTimeout(revealTimer.current);
       EasyLoading.dismiss();
     };
-  }, []);
+  }, [loadable]);
 
   const onLoadEnd = () => {
     if (revealTimer.current) clearTimeout(revealTimer.current);
@@ -65,13 +72,19 @@ export default function CommonWebView({ route, navigation }: CommonWebViewProps)
   return (
     <View style={styles.screen}>
       <TopTitle title={title} />
-      <WebFrame
-        testID="CommonWebView.page"
-        uri={url}
-        style={[styles.page, { opacity: shown ? 1 : 0 }]}
-        onLoadEnd={onLoadEnd}
-        onError={() => EasyLoading.dismiss()}
-      />
+      {loadable ? (
+        <WebFrame
+          testID="CommonWebView.page"
+          uri={url}
+          style={[styles.page, { opacity: shown ? 1 : 0 }]}
+          onLoadEnd={onLoadEnd}
+          onError={() => EasyLoading.dismiss()}
+        />
+      ) : (
+        <View style={styles.page}>
+          <WebRenderError />
+        </View>
+      )}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { I18n } from '@/services/i18n';
 
 import BottomLoadMore from './BottomLoadMore';
-import CustomRefreshControl, { REFRESH_BAND_HEIGHT, REFRESH_BAND_MS } from './CustomRefreshControl';
+import CustomRefreshControl from './CustomRefreshControl';
 import FlatListSvga from './FlatListSvga';
 import { sharedScrollTo } from '@/testing/scrollViewMock';
 import TopTab from './TopTab';
@@ -51,11 +51,11 @@ describe('refresh header', () => {
       await rerender(<CustomRefreshControl isRefresh />);
       expect(bandHeight()).toBe(0);
       expect(screen.getByTestId('svga-d_loading.svga')).toBeTruthy();
-      await act(() => jest.advanceTimersByTime(REFRESH_BAND_MS / 2));
+      await act(() => jest.advanceTimersByTime(50));
       expect(bandHeight()).toBeGreaterThan(0);
-      expect(bandHeight()).toBeLessThan(REFRESH_BAND_HEIGHT);
-      await act(() => jest.advanceTimersByTime(REFRESH_BAND_MS));
-      expect(bandHeight()).toBe(REFRESH_BAND_HEIGHT);
+      expect(bandHeight()).toBeLessThan(50);
+      await act(() => jest.advanceTimersByTime(100));
+      expect(bandHeight()).toBe(50);
 
       await rerender(<CustomRefreshControl isRefresh={false} />);
       expect(screen.queryByTestId('CustomRefreshControl')).toBeNull();

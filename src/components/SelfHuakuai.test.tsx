@@ -9,7 +9,7 @@ import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 
 import SelfHuakuai from './SelfHuakuai';
-import { REMOUNT_DELAY_MS, SelfHuakuaiLayer, useSelfHuakuaiGate } from './SelfHuakuaiGate';
+import { SelfHuakuaiLayer, useSelfHuakuaiGate } from './SelfHuakuaiGate';
 import { mockWebViewState } from '@/testing/mockWebView';
 import { acceptedMessage } from './webOrigin';
 
@@ -78,12 +78,30 @@ describe('SelfHuakuai', () => {
       `${pageAddress}?language=tw&ip=${baseURL}&token=tok123&time=1700000000000`,
     );
     expect(screen.getByText('驗證')).toBeTruthy();
-    // Only our static host inside the view, no files, no http inside https.
+    // No files, no http inside https; every address the page moves to is checked by us.
     expect(page().props).toMatchObject({
-      originWhitelist: ['http://localhost:8787'],
+      originWhitelist: ['*'],
       allowFileAccess: false,
       mixedContentMode: 'never',
     });
+  });
+
+  test('the page is loaded once, with the stored token: never first with an empty one', async () => {
+    // A slow store: the read of the token ends when the test says so.
+    let finishRead: (token: string) => void = () => {};
+    jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation(() => new Promise<string | null>((resolve) => (finishRead = resolve)));
+    await render(<Host onPass={jest.fn()} nav={{ setOptions: jest.fn() }} />);
+    await fireEvent.press(screen.getByTestId('mount'));
+    expect(screen.getByTestId('SelfHuakuai')).toBeTruthy();
+    expect(screen.queryByTestId('SelfHuakuai.page')).toBeNull();
+
+    jest.setSystemTime(1700000000000);
+    await act(async () => finishRead('tok123'));
+    expect(page().props.source.uri).toBe(
+      `${pageAddress}?language=cn&ip=${baseURL}&token=tok123&time=1700000000000`,
+    );
   });
 
   test('no stored token: the page gets the text "null"', async () => {
@@ -103,7 +121,7 @@ describe('SelfHuakuai', () => {
     expect(screen.queryByTestId('SelfHuakuai')).toBeNull();
     expect(nav.setOptions).toHaveBeenCalledWith({ gestureEnabled: true });
 
-    await act(() => jest.advanceTimersByTime(REMOUNT_DELAY_MS - 1));
+    await act(() => jest.advanceTimersByTime(499));
     expect(screen.queryByTestId('SelfHuakuai')).toBeNull();
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('SelfHuakuai')).toBeTruthy();
@@ -115,7 +133,7 @@ describe('SelfHuakuai', () => {
     await post('close');
     expect(onPass).not.toHaveBeenCalled();
     expect(screen.queryByTestId('SelfHuakuai')).toBeNull();
-    await act(() => jest.advanceTimersByTime(REMOUNT_DELAY_MS));
+    await act(() => jest.advanceTimersByTime(500));
     expect(screen.getByTestId('SelfHuakuai')).toBeTruthy();
     expect(screen.getByText('hidden')).toBeTruthy();
   });
@@ -164,11 +182,22 @@ describe('SelfHuakuai', () => {
     expect(await storage.getItem('access_token')).toBe('tok123');
   });
 
+  test('a message from our page is taken; once the page has moved to another site, none is', async () => {
+    const { onPass } = await openHost();
+    expect(page().props.onShouldStartLoadWithRequest({ url: 'https://help.example/faq' })).toBe(
+      true,
+    );
+    await post('pass-token-1', 'https://help.example/faq');
+    expect(onPass).not.toHaveBeenCalled();
+    await post('pass-token-2');
+    expect(onPass).toHaveBeenCalledWith('pass-token-2');
+  });
+
   test('an HTTP error of the page closes it', async () => {
     await openHost();
     await fireEvent(page(), 'httpError', { nativeEvent: { statusCode: 500 } });
     expect(screen.queryByTestId('SelfHuakuai')).toBeNull();
-    await act(() => jest.advanceTimersByTime(REMOUNT_DELAY_MS));
+    await act(() => jest.advanceTimersByTime(500));
     expect(screen.getByTestId('SelfHuakuai')).toBeTruthy();
   });
 

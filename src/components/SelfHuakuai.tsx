@@ -30,10 +30,7 @@ export interface SelfHuakuaiProps {
   logoutWeb?: () => void;
 }
 
-/**
- * The slider page's address. Values go in as they are, unencoded: the page reads them so.
- * Until the token has been read, token and time are empty.
- */
+/** The slider page's address. Values go in as they are, unencoded: the page reads them so. */
 export function sliderPageUrl(token: string, time: string): string {
   return (
     `${settings.staticHost}/kprapp/html/kpr_self_verify.html` +
@@ -50,7 +47,8 @@ export function sliderMessageKind(text: string): 'logout' | 'close' | 'pass' {
 
 /**
  * The slider-verification overlay. The page runs on our static host and answers with
- * "logout", "close" or a pass token; messages from any other origin are ignored.
+ * "logout", "close" or a pass token; messages from any other origin are ignored, wherever
+ * the page has navigated.
  */
 export default function SelfHuakuai({
   navigation,
@@ -58,7 +56,9 @@ export default function SelfHuakuai({
   verificationPass,
   logoutWeb,
 }: SelfHuakuaiProps) {
-  const [query, setQuery] = useState({ token: '', time: '' });
+  // The page is framed once, when the stored token has been read: a page given an empty
+  // token first would check it, find no session and sign the member out.
+  const [address, setAddress] = useState<string | null>(null);
   const navigationRef = useRef(navigation);
 
   useEffect(() => {
@@ -71,7 +71,7 @@ export default function SelfHuakuai({
       .getItem('access_token')
       .catch(() => null)
       .then((token) => {
-        if (alive) setQuery({ token: String(token), time: String(Date.now()) });
+        if (alive) setAddress(sliderPageUrl(String(token), String(Date.now())));
       });
     return () => {
       alive = false;
@@ -109,19 +109,20 @@ export default function SelfHuakuai({
             <Image source={componentImages.close} style={styles.close} />
           </Pressable>
         </View>
-        <WebFrame
-          testID="SelfHuakuai.page"
-          uri={sliderPageUrl(query.token, query.time)}
-          style={styles.page}
-          stayOnOrigin
-          messageOrigin={originOf(settings.staticHost)}
-          onMessage={onMessage}
-          onHttpError={() => closeWeb?.()}
-          renderError={() => <WebRenderError />}
-          scalesPageToFit
-          scrollEnabled={false}
-          transparent
-        />
+        {address === null ? null : (
+          <WebFrame
+            testID="SelfHuakuai.page"
+            uri={address}
+            style={styles.page}
+            messageOrigin={originOf(settings.staticHost)}
+            onMessage={onMessage}
+            onHttpError={() => closeWeb?.()}
+            renderError={() => <WebRenderError />}
+            scalesPageToFit
+            scrollEnabled={false}
+            transparent
+          />
+        )}
       </View>
     </View>
   );

@@ -12,7 +12,6 @@ import { storage } from '@/services/storage';
 
 import { installDevApi } from '../../dev-api/inProcess';
 import UploadImage from './UploadImage';
-import { GENERAL_UPLOAD_PATH, REALNAME_UPLOAD_PATH } from './UploadImageUpload';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('expo-image-picker', () => ({
@@ -371,8 +370,8 @@ describe('UploadImage upload', () => {
   }
 
   test.each([
-    ['no uploadType', undefined, GENERAL_UPLOAD_PATH],
-    ['uploadType "realname"', 'realname', REALNAME_UPLOAD_PATH],
+    ['no uploadType', undefined, '/api-kpr-web/user/upload/image'],
+    ['uploadType "realname"', 'realname', '/api-kpr-web/real/name/auth/upload/image'],
   ])(
     '%s: the local address, then the stored https address; one part "image.png"',
     async (_n, uploadType, path) => {

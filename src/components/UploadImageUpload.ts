@@ -8,6 +8,8 @@ import {
   type ApiResponse,
 } from '@/services/request';
 
+import { textOf } from '@/services/guards';
+
 import { imageFilePart, multipartHeaders } from './uploadFilePart';
 
 export const GENERAL_UPLOAD_PATH = '/api-kpr-web/user/upload/image';
@@ -64,7 +66,7 @@ export async function uploadWithRetry(
       if (!sessionEnded && __DEV__) console.warn('upload failed', reason);
     }
     running(false);
-    if (answer && answer.code === 1) return { stored: String(answer.result ?? '') };
+    if (answer && answer.code === 1) return { stored: textOf(answer.result) };
     if (attempt === 2 || sessionEnded) return { failed: true, sessionEnded };
   }
 }

@@ -34,3 +34,19 @@ export function acceptedMessage(
   if (frameWindow !== undefined && event.source !== frameWindow) return null;
   return typeof event.data === 'string' ? event.data : null;
 }
+
+// Plain http is served only by the machine the app is developed on: the loopback names, and
+// the host's loopback as the Android emulator reaches it.
+const LOCAL_DEVELOPMENT_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+
+/**
+ * Whether a web view of the app may load `address`: an https page, or a plain http one on a
+ * local development host. Nothing else (other schemes, http elsewhere) is shown in the app.
+ */
+export function isLoadablePage(address: string | null | undefined): boolean {
+  const origin = originOf(address);
+  if (origin.startsWith('https://')) return true;
+  if (!origin.startsWith('http://')) return false;
+  const host = origin.slice('http://'.length).replace(/:\d+$/, '');
+  return LOCAL_DEVELOPMENT_HOSTS.has(host);
+}

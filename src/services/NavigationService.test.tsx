@@ -127,6 +127,20 @@ describe('goBackOrReplace', () => {
   });
 });
 
+test('back with nowhere to go (the first tab, nothing above it) does nothing and says nothing', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await mount();
+  await step(() => NavigationService.navigateBack());
+  expect(names()).toEqual(['BottomTabs']);
+  expect(ref.getCurrentRoute()?.name).toBe('Home');
+  // From another tab, back is the tabs' own: to the first one.
+  await step(() => ref.navigate('BottomTabs', { screen: 'Shop' } as never));
+  await step(() => NavigationService.navigateBack());
+  expect(ref.getCurrentRoute()?.name).toBe('Home');
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
 test('without a container every operation does nothing and throws nothing', async () => {
   const calls = [
     () => NavigationService.navigate('Login'),

@@ -14,7 +14,7 @@ import type { AppParamList } from '@/app/routes';
  */
 export type TopLevelNavigator = Pick<
   NavigationContainerRef<ParamListBase>,
-  'isReady' | 'dispatch' | 'getRootState'
+  'isReady' | 'dispatch' | 'getRootState' | 'canGoBack'
 >;
 
 type Params = object | undefined;
@@ -95,7 +95,10 @@ export const NavigationService: NavigationSteps<AppParamList> = {
   },
 
   navigateBack() {
-    run((container) => container.dispatch(CommonActions.goBack()));
+    // A header's back arrow on the first tab with nothing above it has nowhere to go.
+    run((container) => {
+      if (container.canGoBack()) container.dispatch(CommonActions.goBack());
+    });
   },
 
   replace(name, ...[params]) {

@@ -16,6 +16,7 @@ import {
   baseURL,
   contentTypeHeaders,
   memberHeaders,
+  readEnvelope,
   tokenTetch,
   uploadHeaders,
 } from './request';
@@ -356,5 +357,21 @@ describe('_fetch', () => {
     expect(seen.error).toBeInstanceOf(Error);
     expect(toastText(NO_NETWORK)).toBe(true);
     expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('readEnvelope', () => {
+  test.each([
+    [
+      'the envelope',
+      '{"code":0,"message":"busy","result":null}',
+      { code: 0, message: 'busy', result: null },
+    ],
+    ['an HTML error page', '<html>502</html>', null],
+    ['JSON null', 'null', null],
+    ['a bare number', '1', null],
+    ['a list', '[{"code":1}]', null],
+  ])('%s', async (_label, body, envelope) => {
+    expect(await readEnvelope(new Response(body))).toEqual(envelope);
   });
 });

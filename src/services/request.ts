@@ -1,6 +1,7 @@
 import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
 
+import { recordOf } from './guards';
 import { I18n } from './i18n';
 import { endSession, LOGIN_DELAY_MS } from './session';
 import { settings } from './settings';
@@ -201,4 +202,18 @@ export function _fetch(
     settle.cancelTimer();
     settle.resolve(response);
   });
+}
+
+/**
+ * The envelope of a raw answer of `_fetch`, or null when its body is not JSON or not a record
+ * (an error page, a bare value): the caller then treats it as no answer.
+ */
+export async function readEnvelope<T = unknown>(
+  response: Response,
+): Promise<ApiResponse<T> | null> {
+  try {
+    return recordOf<ApiResponse<T>>(await response.json());
+  } catch {
+    return null;
+  }
 }

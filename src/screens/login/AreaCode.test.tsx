@@ -64,3 +64,21 @@ test.each([
   expect(screen.queryByTestId('areaCode.index')).toBeNull();
   expect(toasts.lastToast()).toBe(toasted ? I18n.t('Scan.noNetwork') : null);
 });
+
+test('null groups and entries and fields of the wrong kind in the file are left out or drawn empty', async () => {
+  answerOnce(api, '/PX77', [
+    null,
+    { prefix: 7, countryList: [{ chineseName: '无效', areaCode: '0' }] },
+    {
+      prefix: 'B',
+      countryList: [null, 'x', { chineseName: '巴西', areaCode: '55' }, { chineseName: {} }],
+    },
+    { prefix: 'C', countryList: null },
+  ]);
+  await open('AreaCode');
+  expect(screen.getByText('常用')).toBeTruthy();
+  expect(screen.getByText('巴西')).toBeTruthy();
+  expect(screen.queryByText('无效')).toBeNull();
+  await press('areaCode.55');
+  expect(stackNames()).toEqual(['BottomTabs']);
+});

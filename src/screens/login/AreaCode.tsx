@@ -5,12 +5,13 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';
+import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import type { AreaCodeEntry } from '@/services/types';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getAreaCodeFile, logFailure } from './api';
-import { buildSections, HEADER_HEIGHT, indexOffset, isGroupList, ROW_HEIGHT } from './logic';
+import { areaCodeGroups, buildSections, HEADER_HEIGHT, indexOffset, ROW_HEIGHT } from './logic';
 import type { AreaCodeGroup, AreaCodePick, AreaCodeSection } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AreaCode'>;
@@ -26,8 +27,8 @@ export default function AreaCode({ navigation }: Props) {
     mounted.current = true;
     const load = async () => {
       try {
-        const groups = await getAreaCodeFile();
-        if (!isGroupList(groups)) throw new Error('not an area-code list');
+        const groups = areaCodeGroups(await getAreaCodeFile());
+        if (!groups) throw new Error('not an area-code list');
         const sections = buildSections(groups);
         if (!mounted.current) return;
         setSectionsData(sections);
@@ -60,7 +61,7 @@ export default function AreaCode({ navigation }: Props) {
       {index > 0 ? <View style={styles.groupLine} /> : null}
       {item.countryList.map((entry, row) => (
         <Pressable
-          key={`${entry.chineseName}-${String(entry.areaCode)}-${row}`}
+          key={`${textOf(entry.chineseName)}-${textOf(entry.areaCode)}-${row}`}
           testID={`areaCode.${String(entry.areaCode)}`}
           onPress={() => pick(entry)}
           style={({ pressed }) => [
@@ -69,8 +70,8 @@ export default function AreaCode({ navigation }: Props) {
             pressed && styles.pressed,
           ]}
         >
-          <Text style={styles.rowText}>{entry.chineseName}</Text>
-          <Text style={styles.rowText}>{`+${String(entry.areaCode)}`}</Text>
+          <Text style={styles.rowText}>{textOf(entry.chineseName)}</Text>
+          <Text style={styles.rowText}>{`+${textOf(entry.areaCode)}`}</Text>
         </Pressable>
       ))}
     </View>

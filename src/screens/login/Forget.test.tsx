@@ -107,3 +107,20 @@ test('a code check answered after the member went back opens nothing', async () 
   expect(sent(api, '/anon/code/validate')).toHaveLength(1);
   expect(stackNames()).toEqual(['BottomTabs', 'Login']);
 });
+
+test('a new password answered after the member left the second step toasts nothing and closes nothing', async () => {
+  await type('forget.username', '13800000002');
+  await press('forget.send');
+  await type('forget.code', await codeSentTo('13800000002'));
+  await press('forget.step');
+  await type('forgetTwo.password', 'N3w pass');
+  await type('forgetTwo.passwordAgain', 'N3w pass');
+  const slow = holdAnswers(api, '/api-kpr-web/anon/retrieve/password');
+  await press('forgetTwo.submit');
+  await press('forgetTwo.back');
+  expect(stackNames()).toEqual(['BottomTabs', 'Login', 'Forget']);
+  await slow.release();
+  expect(sent(api, '/anon/retrieve/password')).toHaveLength(1);
+  expect(toasts.lastToast()).not.toBe(I18n.t('Login.toast1'));
+  expect(stackNames()).toEqual(['BottomTabs', 'Login', 'Forget']);
+});

@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { ToastIndex } from '@/components/Toast';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { I18n } from '@/services/i18n';
 import { OncePress } from '@/utils/OncePress';
 
@@ -22,6 +23,7 @@ export default function ForgetTwo({ navigation, route }: Props) {
   const { areaCode, username, requestId } = route.params;
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
+  const mounted = useMountedRef();
 
   const submit = async () => {
     if (password === '') return ToastIndex.show(I18n.t('Login.t7'));
@@ -29,7 +31,8 @@ export default function ForgetTwo({ navigation, route }: Props) {
     if (password !== passwordAgain) return ToastIndex.show(I18n.t('Login.password10'));
     try {
       const answer = await retrievePassword({ username, areaCode, requestId, password });
-      if (!answer) return;
+      // The member left meanwhile: the screens this answer would close are gone already.
+      if (!answer || !mounted.current) return;
       if (answer.code !== 1) return ToastIndex.show(answer.message);
       ToastIndex.show(I18n.t('Login.toast1'));
       // ForgetTwo and Forget go together: the member is back on the sign-in screen.

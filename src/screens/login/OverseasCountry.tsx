@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
 import { appEvents } from '@/services/events';
+import { recordsOf } from '@/services/guards';
 import type { CountryRegion } from '@/services/types';
 
 import CountryList from './components/CountryList';
@@ -13,7 +14,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OverseasCountry'>;
 
 /** The overseas regions handed over by the chooser; a choice closes both screens. */
 export default function OverseasCountry({ navigation, route }: Props) {
-  const [countryData] = useState<CountryRegion[]>(() => route.params.overSeasCountry ?? []);
+  const [countryData] = useState(() => recordsOf<CountryRegion>(route.params.overSeasCountry));
   const search = useRegionSearch();
 
   const choose = (region: CountryRegion) => {

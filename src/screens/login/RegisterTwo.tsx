@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { AppModal } from '@/components/AppModal';
 import { staticPageUrl } from '@/components/CommonWebView';
 import DatePickerField, { dayOfText } from '@/components/DatePickerField';
 import { EasyLoading } from '@/components/Loading';
@@ -261,7 +262,13 @@ export default function RegisterTwo({ navigation, route }: Props) {
         </>
       }
       above={
-        showAlertModal ? (
+        <AppModal
+          visible={showAlertModal}
+          animationType="none"
+          statusBarTranslucent
+          // The back key does what it does while the sheet is closed: it leaves the screen.
+          onRequestClose={() => navigation.goBack()}
+        >
           <View style={styles.layer}>
             <Animated.View
               testID="registerTwo.sheet"
@@ -290,7 +297,7 @@ export default function RegisterTwo({ navigation, route }: Props) {
               />
             </Animated.View>
           </View>
-        ) : null
+        </AppModal>
       }
     >
       <InputRow
@@ -390,9 +397,7 @@ const styles = StyleSheet.create({
   consentText: { flex: 1, fontSize: 13, color: '#292929', lineHeight: 20 },
   consentLink: { textDecorationLine: 'underline' },
   layer: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 100,
-    elevation: 100,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
     justifyContent: 'flex-end',
   },

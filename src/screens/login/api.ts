@@ -10,6 +10,7 @@ import {
   basicAuthHeaders,
   contentTypeHeaders,
   memberHeaders,
+  readEnvelope,
   tokenTetch,
   type ApiResponse,
 } from '@/services/request';
@@ -40,18 +41,13 @@ export function logFailure(what: string, error: unknown) {
 }
 
 /**
- * Parses an answer body that should be the API envelope. Anything else (not JSON, not an
- * object) shows the failure toast and gives null; the screen then stays as it was.
+ * The envelope of an answer. Anything else (not JSON, not a record) shows the failure toast
+ * and gives null; the screen then stays as it was.
  */
 export async function readAnswer<T = unknown>(response: Response): Promise<ApiResponse<T> | null> {
-  try {
-    const body: unknown = await response.json();
-    if (body && typeof body === 'object' && !Array.isArray(body)) return body as ApiResponse<T>;
-  } catch (error) {
-    logFailure('reading the answer', error);
-  }
-  showFailure();
-  return null;
+  const answer = await readEnvelope<T>(response);
+  if (!answer) showFailure();
+  return answer;
 }
 
 async function anonPost<T>(path: string, body: object, withOverlay = true) {

@@ -1,13 +1,13 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { INLAND_REGIONS, OVERSEA_REGIONS } from '../../../dev-api/routes/auth';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { baseURL } from '@/services/request';
 import type { CountryRegion } from '@/services/types';
-import { devApiForEachTest, sent } from '@/testing/devApi';
+import { answerOnce, devApiForEachTest, sent } from '@/testing/devApi';
 import { press, settle, type } from '@/testing/interact';
-import { mountStack, open, stackNames } from '@/testing/screenHarness';
+import { mountedStack, mountStack, open, stackNames } from '@/testing/screenHarness';
 import { signInStack } from '@/testing/stacks';
 
 let picks: CountryRegion[];
@@ -112,4 +112,59 @@ test('an overseas choice closes both screens; a search there lists domestic regi
   await press('country.zhongguo');
   expect(picks).toEqual([{ pinyin: 'zhongguo', countryStr: '中国', areaCode: '86' }]);
   expect(stackNames()).toEqual(['BottomTabs']);
+});
+
+test('null and broken regions in the lists are left out; the rest is drawn and chosen', async () => {
+  await act(async () => mountedStack().ref.goBack());
+  const broken = {
+    code: 1,
+    message: 'success',
+    result: {
+      inlandDtoList: [null, 'x', { pinyin: 'beijing', countryStr: '北京', areaCode: '86' }],
+      overseaDtoList: [7, { pinyin: 'riben', countryStr: '日本', areaCode: '81' }],
+    },
+  };
+  answerOnce(api, '/api-kpr-web/real/name/auth/country', broken);
+  await open('chooseCountry');
+  expect(rows()).toEqual(['country.beijing', 'country.overseas']);
+  await press('country.overseas');
+  expect(rows()).toEqual(['country.riben']);
+
+  answerOnce(api, '/api-kpr-web/real/name/auth/country', {
+    ...broken,
+    result: {
+      inlandDtoList: { beijing: 1 },
+      overseaDtoList: [null, broken.result.inlandDtoList[2]],
+    },
+  });
+  await press('search.open');
+  await type('search.input', 'bei');
+  await settle(300);
+  expect(rows()).toEqual(['country.beijing']);
+  await press('country.beijing');
+  expect(picks).toEqual([{ pinyin: 'beijing', countryStr: '北京', areaCode: '86' }]);
+});
+
+test('an answer to an older search text never replaces the results of the text in the field', async () => {
+  const real = api.fetch.getMockImplementation()!;
+  let releaseFirst: () => void = () => {};
+  const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+  api.fetch.mockImplementation(async (input, init) => {
+    if (String(input).endsWith('cityName=zh')) await first;
+    return real(input, init);
+  });
+  await press('search.open');
+  await type('search.input', 'zh');
+  await settle(300);
+  await type('search.input', 'zhejiang');
+  await settle(300);
+  expect(rows()).toEqual(['country.zhejiang']);
+  releaseFirst();
+  await settle();
+  expect(regionRequests().map((r) => r.url.split('?')[1])).toEqual([
+    'cityName=',
+    'cityName=zh',
+    'cityName=zhejiang',
+  ]);
+  expect(rows()).toEqual(['country.zhejiang']);
 });

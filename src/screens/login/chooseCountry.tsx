@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { appEvents } from '@/services/events';
+import { recordsOf } from '@/services/guards';
 import type { CountryRegion } from '@/services/types';
 
 import { logFailure } from './api';
@@ -29,8 +30,8 @@ export default function ChooseCountry({ navigation }: Props) {
       try {
         const lists = await fetchRegions('');
         if (!lists || !mounted.current) return;
-        setCountryData([...(lists.inlandDtoList ?? []), overseasRow]);
-        setOverSeasCountry(lists.overseaDtoList ?? []);
+        setCountryData([...recordsOf<CountryRegion>(lists.inlandDtoList), overseasRow]);
+        setOverSeasCountry(recordsOf<CountryRegion>(lists.overseaDtoList));
       } catch (error) {
         logFailure('region list', error);
       }

@@ -1,9 +1,9 @@
-// The state the sign-in screens share: the picked area code, the code-send countdown, the
-// mounted guard, and the phone-and-code step of registration and password retrieval.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The state the sign-in screens share: the picked area code and the phone-and-code step of
+// registration and password retrieval.
+import { useEffect, useState } from 'react';
 
 import { ToastIndex } from '@/components/Toast';
-import { DeadlineCountdownUtil } from '@/services/countdown';
+import { useCodeSendCountdown, useMountedRef } from '@/components/useCodeSendCountdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import type { OncePress } from '@/utils/OncePress';
@@ -26,39 +26,6 @@ export function useAreaCode(): AreaCodeValue {
   return areaCode;
 }
 
-/** A ref that reads false once the screen has closed, for answers that arrive after it. */
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/**
- * The code-send countdown: 60 at once, then the seconds left on each tick of the app's one
- * deadline countdown (0 at the end). It runs on after the screen closes; a tick that finds
- * the screen gone changes nothing.
- */
-export function useCodeCountdown() {
-  const [times, setTimes] = useState(0);
-  const mounted = useMountedRef();
-
-  const startCountdown = useCallback(() => {
-    setTimes(60);
-    DeadlineCountdownUtil.stop();
-    DeadlineCountdownUtil.settimer(Date.now() + 60000, (left) => {
-      if (!mounted.current) return;
-      setTimes(typeof left === 'number' ? 0 : left.sec);
-    });
-  }, [mounted]);
-
-  return { times, startCountdown };
-}
-
 /**
  * The first step of registration and of password retrieval: the phone number with its area
  * code, the SMS code sent to it (behind the screen's once-press guard, key "code") with its
@@ -68,7 +35,7 @@ export function usePhoneCodeStep(eventType: CodeCheckRequest['eventType'], onceP
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
   const areaCode = useAreaCode();
-  const { times, startCountdown } = useCodeCountdown();
+  const { times, startCountdown } = useCodeSendCountdown();
   const mounted = useMountedRef();
 
   const getcode = async () => {

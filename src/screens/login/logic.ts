@@ -1,6 +1,9 @@
 // The rules of the sign-in, registration and picker screens, apart from any view.
+import { recordsOf } from '@/services/guards';
+
 import type {
   AreaCodeGroup,
+  AreaCodePick,
   AreaCodeSection,
   AreaCodeValue,
   VerifyCodeRequest,
@@ -97,16 +100,22 @@ export function indexOffset(sections: AreaCodeSection[], index: number): number 
   return HEADER_HEIGHT * index + ROW_HEIGHT * rows;
 }
 
-/** Whether the area-code file holds a list of groups, each with a prefix and its entries. */
-export function isGroupList(value: unknown): value is AreaCodeGroup[] {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (group) =>
-        group !== null &&
-        typeof group === 'object' &&
-        typeof (group as AreaCodeGroup).prefix === 'string' &&
-        Array.isArray((group as AreaCodeGroup).countryList),
-    )
+/**
+ * The groups of the area-code file as the picker draws them, or null when the file holds no
+ * list. A group without a prefix text and an entry that is not a record (`null`, a number)
+ * are left out; every other entry goes on whole, as loaded.
+ */
+export function areaCodeGroups(value: unknown): AreaCodeGroup[] | null {
+  if (!Array.isArray(value)) return null;
+  return recordsOf<{ prefix?: unknown; countryList?: unknown }>(value).flatMap((group) =>
+    typeof group.prefix === 'string'
+      ? [
+          {
+            ...group,
+            prefix: group.prefix,
+            countryList: recordsOf<AreaCodePick>(group.countryList),
+          },
+        ]
+      : [],
   );
 }

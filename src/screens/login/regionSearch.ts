@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { recordOf, recordsOf } from '@/services/guards';
 import type { CountryRegion } from '@/services/types';
 
 import { getRegions, logFailure } from './api';
@@ -11,7 +12,7 @@ export const SEARCH_DELAY_MS = 300;
 /** The regions for a name (all of them for an empty one), or null when refused. */
 export async function fetchRegions(cityName: string): Promise<RegionLists | null> {
   const answer = await getRegions(cityName);
-  return answer.code === 1 && answer.result ? answer.result : null;
+  return answer.code === 1 ? recordOf<RegionLists>(answer.result) : null;
 }
 
 /** The search view's state, shared by both region screens. */
@@ -20,29 +21,32 @@ export function useRegionSearch() {
   const [inputValue, setInputValue] = useState('');
   const [searchData, setSearchData] = useState<CountryRegion[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Bumped when the text turns blank, the view closes or the screen goes: answers of
-  // searches started before then are dropped.
-  const generation = useRef(0);
+  // The text the field holds now: an answer to any other text is an answer to an older
+  // search (or to a search the member has since emptied or closed) and is dropped.
+  const fieldText = useRef('');
+  const mounted = useRef(true);
 
   const cancelWaiting = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       cancelWaiting();
-      generation.current += 1;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const search = async (text: string) => {
-    const started = generation.current;
     try {
       const lists = await fetchRegions(text);
-      if (!lists || started !== generation.current) return;
-      setSearchData([...(lists.inlandDtoList ?? []), ...(lists.overseaDtoList ?? [])]);
+      if (!lists || !mounted.current || text !== fieldText.current) return;
+      setSearchData([
+        ...recordsOf<CountryRegion>(lists.inlandDtoList),
+        ...recordsOf<CountryRegion>(lists.overseaDtoList),
+      ]);
     } catch (error) {
       logFailure('region search', error);
     }
@@ -51,11 +55,12 @@ export function useRegionSearch() {
   const onChangeText = (text: string) => {
     cancelWaiting();
     if (text.trim() === '') {
-      generation.current += 1;
+      fieldText.current = '';
       setInputValue('');
       setSearchData([]);
       return;
     }
+    fieldText.current = text;
     setInputValue(text);
     // Sent as typed, leading and trailing blanks included.
     timer.current = setTimeout(() => {
@@ -69,7 +74,7 @@ export function useRegionSearch() {
   /** Leaves the search view, then empties its text and results. */
   const hideSearch = () => {
     cancelWaiting();
-    generation.current += 1;
+    fieldText.current = '';
     setSearchModalShow(false);
     setInputValue('');
     setSearchData([]);

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { I18n } from '@/services/i18n';
+import { NavigationService } from '@/services/NavigationService';
 
 export interface RealNameModalProps {
   isShow: boolean;
@@ -16,59 +18,65 @@ export interface RealNameModalProps {
 }
 
 /**
- * The prompt that asks for real-name verification. The host draws it after all its other content;
- * it covers the host screen, header included. It keeps no state: the host decides what the
- * buttons do. The dim layer has no tap action, so a tap beside the panel leaves it open.
+ * The prompt that asks for real-name verification, over the whole window (through the app's
+ * modal, so toasts and the loading overlay stay above it). It keeps no state: the host decides
+ * what the buttons do. The dim layer has no tap action, so a tap beside the panel leaves it
+ * open.
  */
 export default function RealNameModal({ isShow, tip, type, hide, go }: RealNameModalProps) {
-  if (!isShow) return null;
   return (
-    <View testID="RealNameModal" style={styles.layer}>
-      <View style={styles.panel}>
-        <Text style={styles.title}>{I18n.t('Scan.scanTipsModal')}</Text>
-        <Text style={styles.tip}>{tip}</Text>
-        {type === 1 ? (
-          <Pressable
-            testID="RealNameModal.hide"
-            accessibilityRole="button"
-            style={styles.primary}
-            onPress={hide}
-          >
-            <Text style={styles.primaryText}>{I18n.t('Mine.IKnow')}</Text>
-          </Pressable>
-        ) : (
-          <>
-            <Pressable
-              testID="RealNameModal.go"
-              accessibilityRole="button"
-              style={styles.primary}
-              onPress={go}
-            >
-              <Text style={styles.primaryText}>{I18n.t('real.t3')}</Text>
-            </Pressable>
+    <AppModal
+      visible={isShow}
+      animationType="none"
+      statusBarTranslucent
+      // The back key does what it does without the prompt: it leaves the host screen.
+      onRequestClose={() => NavigationService.navigateBack()}
+    >
+      <View testID="RealNameModal" style={styles.layer}>
+        <View style={styles.panel}>
+          <Text style={styles.title}>{I18n.t('Scan.scanTipsModal')}</Text>
+          <Text style={styles.tip}>{tip}</Text>
+          {type === 1 ? (
             <Pressable
               testID="RealNameModal.hide"
               accessibilityRole="button"
-              style={styles.plain}
+              style={styles.primary}
               onPress={hide}
             >
-              <Text style={styles.plainText}>{I18n.t('Mine.cancel')}</Text>
+              <Text style={styles.primaryText}>{I18n.t('Mine.IKnow')}</Text>
             </Pressable>
-          </>
-        )}
+          ) : (
+            <>
+              <Pressable
+                testID="RealNameModal.go"
+                accessibilityRole="button"
+                style={styles.primary}
+                onPress={go}
+              >
+                <Text style={styles.primaryText}>{I18n.t('real.t3')}</Text>
+              </Pressable>
+              <Pressable
+                testID="RealNameModal.hide"
+                accessibilityRole="button"
+                style={styles.plain}
+                onPress={hide}
+              >
+                <Text style={styles.plainText}>{I18n.t('Mine.cancel')}</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
       </View>
-    </View>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 1000,
   },
   panel: {
     width: 298,

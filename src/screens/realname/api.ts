@@ -1,29 +1,17 @@
-// The server calls of the real-name screens. The photo upload is the uploader's own call.
-
-import { recordOf } from '@/services/guards';
+// The server calls of the real-name screens. The photo upload is the uploader's own call. An
+// answer that is no envelope reaches the screens as null: they show nothing for it.
 import {
   _fetch,
   anonPostHeaders,
   apiUrl,
   memberHeaders,
+  readEnvelope,
   tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 import type { RealNameInfo } from '@/services/types';
 
 import type { AuthCodeRequest, RealNameAuthResult, RealNameRequest } from './types';
-
-/**
- * The envelope of an answer, or null when the body is not JSON or not a record: the screens
- * show nothing for such an answer.
- */
-async function envelopeOf<T>(response: Response): Promise<ApiResponse<T> | null> {
-  try {
-    return recordOf<ApiResponse<T>>(await response.json());
-  } catch {
-    return null;
-  }
-}
 
 /** GET the member's verification record (bearer token, loading overlay, 15 s time-out). */
 export async function getRealNameInformation(): Promise<ApiResponse<RealNameInfo>> {
@@ -40,7 +28,7 @@ export async function sendAuthCode(body: AuthCodeRequest): Promise<ApiResponse<u
     headers: anonPostHeaders(),
     body: JSON.stringify(body),
   });
-  return envelopeOf(response);
+  return readEnvelope(response);
 }
 
 /**
@@ -55,7 +43,7 @@ export async function submitRealName(
     headers: await memberHeaders(),
     body: JSON.stringify(body),
   });
-  return envelopeOf(response);
+  return readEnvelope(response);
 }
 
 /** POST real/name/auth/save/image: the alternative channel's record with both photos. */
@@ -67,5 +55,5 @@ export async function saveRealNameImages(
     headers: await memberHeaders(),
     body: JSON.stringify(body),
   });
-  return envelopeOf(response);
+  return readEnvelope(response);
 }

@@ -52,15 +52,8 @@ export function gridRows<T>(items: readonly T[], columns = 2): T[][] {
   return rows;
 }
 
-/** The keys as given, a repeated one suffixed with its count so every key stays unique. */
-export function uniqueKeys(keys: readonly string[]): string[] {
-  const seen = new Map<string, number>();
-  return keys.map((key) => {
-    const count = seen.get(key) ?? 0;
-    seen.set(key, count + 1);
-    return count === 0 ? key : `${key}#${count}`;
-  });
-}
+// The grid's keys are made unique the way every paged list's are.
+export { uniqueKeys } from '@/components/usePagedList';
 
 /** The picture addresses of a list answer's field, leaving out anything that is not one. */
 export function urlsOf(value: unknown): string[] {

@@ -14,11 +14,12 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { AppModal } from '@/components/AppModal';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
 import { ThemeConstants } from '@/utils/theme';
-import { recordOf, recordsOf } from '@/services/guards';
+import { recordOf, recordsOf, textOf } from '@/services/guards';
 
 import { getReservationDetail } from './api';
 import { yuyueImages } from './images';
@@ -32,7 +33,7 @@ const useNativeDriver = Platform.OS !== 'web';
 type Props = NativeStackScreenProps<RootStackParamList, 'AppointDetails'>;
 
 /** One of the member's reservations: its draw status, the goods and the details given at booking. */
-export default function AppointDetails({ route }: Props) {
+export default function AppointDetails({ navigation, route }: Props) {
   const [getId] = useState(route.params.id);
   const [goodsList, setGoodsList] = useState<ReservationDetail | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
@@ -115,46 +116,54 @@ export default function AppointDetails({ route }: Props) {
   };
 
   const renderModal = (detail: ReservationDetail) => {
-    if (!modalVisible) return null;
     const items = recordsOf<ExplainItem>(detail.informationList);
     return (
-      <View testID="AppointDetails.sheet" style={styles.sheetLayer}>
-        <Animated.View
-          style={[styles.backdrop, { opacity: fade }]}
-          onStartShouldSetResponder={() => true}
-        />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-          <View style={styles.sheetHead}>
-            <Text style={styles.sheetTitle}>{I18n.t('Mine.yyts')}</Text>
+      <AppModal
+        visible={modalVisible}
+        animationType="none"
+        statusBarTranslucent
+        // The sheet closes by its own controls only; the back key leaves the screen, as it
+        // does while the sheet is closed.
+        onRequestClose={() => navigation.goBack()}
+      >
+        <View testID="AppointDetails.sheet" style={styles.sheetLayer}>
+          <Animated.View
+            style={[styles.backdrop, { opacity: fade }]}
+            onStartShouldSetResponder={() => true}
+          />
+          <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+            <View style={styles.sheetHead}>
+              <Text style={styles.sheetTitle}>{I18n.t('Mine.yyts')}</Text>
+              <Pressable
+                testID="AppointDetails.sheet.close"
+                accessibilityRole="button"
+                hitSlop={10}
+                style={styles.sheetClose}
+                onPress={hideModal}
+              >
+                <StillImage source={yuyueImages.close} style={styles.closeIcon} />
+              </Pressable>
+            </View>
+            <ScrollView style={styles.grow} contentContainerStyle={styles.sheetList}>
+              {items.map((item, index) => (
+                <View key={`info${index}`} style={styles.infoItem}>
+                  <Text style={styles.infoKey}>{textOf(item.explainKey)}</Text>
+                  <Text style={styles.infoValue}>{textOf(item.explainValue)}</Text>
+                </View>
+              ))}
+              <View style={styles.sheetTail} />
+            </ScrollView>
             <Pressable
-              testID="AppointDetails.sheet.close"
+              testID="AppointDetails.sheet.sure"
               accessibilityRole="button"
-              hitSlop={10}
-              style={styles.sheetClose}
+              style={styles.sure}
               onPress={hideModal}
             >
-              <StillImage source={yuyueImages.close} style={styles.closeIcon} />
+              <Text style={styles.sureText}>{I18n.t('Mine.sure')}</Text>
             </Pressable>
-          </View>
-          <ScrollView style={styles.grow} contentContainerStyle={styles.sheetList}>
-            {items.map((item, index) => (
-              <View key={`info${index}`} style={styles.infoItem}>
-                <Text style={styles.infoKey}>{item.explainKey ?? ''}</Text>
-                <Text style={styles.infoValue}>{item.explainValue ?? ''}</Text>
-              </View>
-            ))}
-            <View style={styles.sheetTail} />
-          </ScrollView>
-          <Pressable
-            testID="AppointDetails.sheet.sure"
-            accessibilityRole="button"
-            style={styles.sure}
-            onPress={hideModal}
-          >
-            <Text style={styles.sureText}>{I18n.t('Mine.sure')}</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
+          </Animated.View>
+        </View>
+      </AppModal>
     );
   };
 
@@ -171,35 +180,35 @@ export default function AppointDetails({ route }: Props) {
           <View style={styles.goods}>
             <View style={styles.picture}>
               <StillImage source={yuyueImages.none_goods_img} style={styles.fill} />
-              {detail.img ? (
+              {textOf(detail.img) ? (
                 <Image
-                  source={{ uri: detail.img }}
+                  source={{ uri: textOf(detail.img) }}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
                 />
               ) : null}
             </View>
-            <Text style={styles.name}>{detail.name ?? ''}</Text>
+            <Text style={styles.name}>{textOf(detail.name)}</Text>
           </View>
           {recordsOf<{ skuKey?: string; skuValue?: string }>(detail.skuInfoList).map(
             (line, index) => (
               <View key={`sku${index}`} style={[styles.line, styles.hairline]}>
-                <Text style={styles.lineKey}>{line.skuKey ?? ''}</Text>
-                <Text style={styles.lineValue}>{line.skuValue ?? ''}</Text>
+                <Text style={styles.lineKey}>{textOf(line.skuKey)}</Text>
+                <Text style={styles.lineValue}>{textOf(line.skuValue)}</Text>
               </View>
             ),
           )}
           <View style={[styles.line, styles.hairline]}>
             <Text style={styles.lineLabel}>{I18n.t('Mine.number')}</Text>
-            <Text style={styles.lineValue}>{String(detail.num ?? '')}</Text>
+            <Text style={styles.lineValue}>{textOf(detail.num)}</Text>
           </View>
           <View style={[styles.line, styles.hairline]}>
             <Text style={styles.lineLabel}>{I18n.t('Mine.mobile')}</Text>
-            <Text style={styles.lineValue}>{detail.mobile ?? ''}</Text>
+            <Text style={styles.lineValue}>{textOf(detail.mobile)}</Text>
           </View>
           <View style={styles.line}>
             <Text style={styles.lineLabel}>{I18n.t('Mine.email')}</Text>
-            <Text style={styles.lineValue}>{detail.email ?? ''}</Text>
+            <Text style={styles.lineValue}>{textOf(detail.email)}</Text>
           </View>
         </ScrollView>
       ) : null}
@@ -230,7 +239,7 @@ const styles = StyleSheet.create({
   lineKey: { fontSize: 14, color: '#999999' },
   lineLabel: { fontSize: 14, color: '#333333' },
   lineValue: { fontSize: 14, color: '#333333' },
-  sheetLayer: { ...StyleSheet.absoluteFill, zIndex: 50, elevation: 50, justifyContent: 'flex-end' },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { height: windowHeight * 0.8, backgroundColor: '#FFFFFF' },
   sheetHead: { height: 54, alignItems: 'center', justifyContent: 'center' },

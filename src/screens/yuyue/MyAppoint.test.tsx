@@ -2,12 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { yuyueState } from '../../../dev-api/routes/yuyue';
 import { appEvents } from '@/services/events';
-import { devApiForEachTest, signInAs } from '@/testing/devApi';
+import { answerOnce, devApiForEachTest, holdAnswers, signInAs } from '@/testing/devApi';
 import { mountStack } from '@/testing/screenHarness';
 import { reservationStack } from '@/testing/stacks';
-
-import { NOTICE_SHEET_MS } from './AppointDetails';
-import { REFRESH_DELAY_MS } from './MyAppoint';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -32,7 +29,7 @@ const endReached = async () => {
 };
 const pull = async () => {
   await act(async () => list().props.refreshControl.props.onRefresh());
-  await act(async () => jest.advanceTimersByTime(REFRESH_DELAY_MS));
+  await act(async () => jest.advanceTimersByTime(1000));
   await settle();
 };
 
@@ -84,6 +81,18 @@ describe('my reservations', () => {
       .filter((url) => url.pathname === '/api-kpr-web/reservation/list')
       .map((url) => url.search);
     expect(searches).toEqual(['?size=10&page=1', '?size=10&page=2', '?size=10&page=2']);
+  });
+
+  test('the end reached again while a page is on its way asks for nothing; the page lands', async () => {
+    await openMyAppoint();
+    const page2 = holdAnswers(api, '/api-kpr-web/reservation/list');
+    await endReached();
+    await endReached();
+    expect(listPages()).toEqual([1, 2]);
+    await page2.release();
+    await settle();
+    expect(screen.getByTestId('MyAppoint.footer')).toHaveTextContent('没有更多内容了');
+    expect(screen.getByTestId('MyAppoint.item.5011')).toBeTruthy();
   });
 
   test('after the list is left, loginUpdate asks for nothing', async () => {
@@ -159,14 +168,14 @@ describe('reservation details', () => {
   test('the notice sheet slides up with the notice and closes only by its own controls', async () => {
     await openDetail(5001);
     await fireEvent.press(screen.getByTestId('AppointDetails.notice'));
-    await act(async () => jest.advanceTimersByTime(NOTICE_SHEET_MS));
+    await act(async () => jest.advanceTimersByTime(300));
     expect(screen.getByTestId('AppointDetails.sheet')).toHaveTextContent('抽签规则', {
       exact: false,
     });
     await fireEvent.press(screen.getByTestId('AppointDetails.sheet.sure'));
     // Still there while it slides away.
     expect(screen.getByTestId('AppointDetails.sheet')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(NOTICE_SHEET_MS));
+    await act(async () => jest.advanceTimersByTime(300));
     await settle();
     expect(screen.queryByTestId('AppointDetails.sheet')).toBeNull();
   });
@@ -177,6 +186,32 @@ describe('reservation details', () => {
     expect(screen.getByText('数量')).toBeTruthy();
     expect(screen.getByText('13800000001')).toBeTruthy();
     expect(screen.getByText('member1@example.com')).toBeTruthy();
+  });
+
+  test('a detail with records where texts belong and null list items draws what it can', async () => {
+    answerOnce(api, '/api-kpr-web/reservation/detail', {
+      code: 1,
+      message: 'success',
+      result: {
+        status: 0,
+        name: { cn: '名称' },
+        num: {},
+        mobile: ['138'],
+        skuInfoList: [null, { skuKey: '区域', skuValue: { v: 1 } }],
+        informationList: [null, 5, { explainKey: '抽签规则', explainValue: [] }],
+      },
+    });
+    await mountStack(
+      [{ name: 'BottomTabs' }, { name: 'AppointDetails', params: { id: 5001 } }],
+      reservationStack,
+    );
+    await settle();
+    expect(screen.getByText('区域')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('AppointDetails.notice'));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('AppointDetails.sheet')).toHaveTextContent('抽签规则', {
+      exact: false,
+    });
   });
 
   test('a refused detail shows the server message over an empty page', async () => {

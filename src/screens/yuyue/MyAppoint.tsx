@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image as StillImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -9,124 +9,53 @@ import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { ThemeConstants } from '@/utils/theme';
-import { recordOf, recordsOf } from '@/services/guards';
+import { usePagedList, uniqueKeys } from '@/components/usePagedList';
+import { recordOf, recordsOf, textOf } from '@/services/guards';
 
 import { getReservationList } from './api';
 import { yuyueImages } from './images';
 import type { ReservationPage, ReservationRecord } from './types';
 import { drawStatusColor, drawStatusText } from './logic';
 
-/** A pull asks for page 1 this much later. */
-export const REFRESH_DELAY_MS = 1000;
 const PAGE_SIZE = 10;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyAppoint'>;
 
+const fetchPage = (page: number) => getReservationList(page, PAGE_SIZE);
+
+function readPage(result: unknown) {
+  const page = recordOf<ReservationPage>(result);
+  return { items: recordsOf<ReservationRecord>(page?.list), hasNextPage: page?.hasNext === true };
+}
+
 /** The member's reservations with their draw status, newest first as the server sends them. */
 export default function MyAppoint({ navigation }: Props) {
-  const [goodsList, setGoodsList] = useState<ReservationRecord[]>([]);
-  const [hasNextPage, setHasNextPage] = useState(false);
-  const [isRefresh, setIsRefresh] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-
-  const page = useRef(1);
-  const hasNext = useRef(false);
-  const refreshing = useRef(false);
-  const latestRequest = useRef(0);
-  const alive = useRef(true);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const getList = useCallback(async () => {
-    const asked = page.current;
-    const request = ++latestRequest.current;
-    const settle = () => {
-      setIsLoading(false);
-      refreshing.current = false;
-      setIsRefresh(false);
-    };
-    try {
-      const answer = await getReservationList(asked, PAGE_SIZE);
-      // Only the latest request's answer counts (a pull may overtake a further page).
-      if (!alive.current || request !== latestRequest.current) return;
-      settle();
-      if (answer.code !== 1) {
-        if (asked > 1 && page.current === asked) page.current = asked - 1;
-        return;
-      }
-      const result = recordOf<ReservationPage>(answer.result);
-      const items = recordsOf<ReservationRecord>(result?.list);
-      hasNext.current = result?.hasNext === true;
-      setHasNextPage(hasNext.current);
-      setGoodsList((shown) => (asked === 1 ? items : [...shown, ...items]));
-    } catch {
-      if (!alive.current || request !== latestRequest.current) return;
-      // The page did not arrive: the next end of the list asks for it again.
-      if (asked > 1 && page.current === asked) page.current = asked - 1;
-      settle();
-    }
-  }, []);
+  // A refused page shows nothing; every answer ends a refresh at once; a pull waits 1000 ms.
+  const paged = usePagedList<ReservationRecord>({
+    fetchPage,
+    readPage,
+    settleMs: 0,
+    showRefusal: false,
+    refreshDelayMs: 1000,
+  });
+  const { items: goodsList, hasNextPage, loadFirst } = paged;
 
   useEffect(() => {
-    alive.current = true;
-    const off = appEvents.on('loginUpdate', () => {
-      page.current = 1;
-      getList();
-    });
-    getList();
-    return () => {
-      alive.current = false;
-      off();
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    };
-  }, [getList]);
+    const off = appEvents.on('loginUpdate', () => loadFirst());
+    loadFirst();
+    return off;
+  }, [loadFirst]);
 
-  const listRefresh = () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefresh(true);
-    page.current = 1;
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      getList();
-    }, REFRESH_DELAY_MS);
-  };
+  const openDetails = useCallback(
+    (item: ReservationRecord) => navigation.navigate('AppointDetails', { id: item.id }),
+    [navigation],
+  );
+  const keys = useMemo(() => uniqueKeys(goodsList.map((item) => String(item.id))), [goodsList]);
+  const keyOf = useCallback((_: ReservationRecord, index: number) => keys[index], [keys]);
 
-  const listLoadMore = () => {
-    if (!hasNext.current) return;
-    page.current += 1;
-    getList();
-  };
-
-  const renderItems = ({ item }: { item: ReservationRecord }) => (
-    <Pressable
-      testID={`MyAppoint.item.${String(item.id)}`}
-      accessibilityRole="button"
-      style={styles.item}
-      onPress={() => navigation.navigate('AppointDetails', { id: item.id })}
-    >
-      <View style={styles.picture}>
-        <StillImage source={yuyueImages.none_goods_img} style={styles.fill} />
-        {item.img ? (
-          <Image source={{ uri: item.img }} style={StyleSheet.absoluteFill} contentFit="cover" />
-        ) : null}
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {item.name ?? ''}
-        </Text>
-        <Text style={styles.sku}>{item.skuAbbreviation ?? ''}</Text>
-        <View style={styles.foot}>
-          <Text
-            testID={`MyAppoint.status.${String(item.id)}`}
-            style={[styles.status, { color: drawStatusColor(item.status) }]}
-          >
-            {drawStatusText(item.status)}
-          </Text>
-          <Text style={styles.num}>{`x${item.num ?? ''}`}</Text>
-        </View>
-      </View>
-      <StillImage source={yuyueImages.right_icon} style={styles.chevron} />
-    </Pressable>
+  const renderItems = useCallback(
+    ({ item }: { item: ReservationRecord }) => <AppointRow item={item} onOpen={openDetails} />,
+    [openDetails],
   );
 
   const renderEmpty = () => (
@@ -150,22 +79,63 @@ export default function MyAppoint({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <TopTitle title={I18n.t('Mine.myAppoint')} />
-      {isLoading ? null : (
+      {paged.isLoading ? null : (
         <FlatListSvga
           data={goodsList}
           renderItem={renderItems}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          keyExtractor={keyOf}
           ListEmptyComponent={renderEmpty}
           ListFooterComponent={renderListFooter}
-          isRefresh={isRefresh}
-          onRefresh={listRefresh}
-          onEndReached={listLoadMore}
+          isRefresh={paged.isRefresh}
+          onRefresh={paged.refresh}
+          onEndReached={paged.loadMore}
           contentContainerStyle={goodsList.length === 0 ? styles.emptyContainer : undefined}
         />
       )}
     </View>
   );
 }
+
+/** One reservation of the list; drawn again only when its record changes. */
+const AppointRow = memo(function AppointRow({
+  item,
+  onOpen,
+}: {
+  item: ReservationRecord;
+  onOpen: (item: ReservationRecord) => void;
+}) {
+  return (
+    <Pressable
+      testID={`MyAppoint.item.${String(item.id)}`}
+      accessibilityRole="button"
+      style={styles.item}
+      onPress={() => onOpen(item)}
+    >
+      <View style={styles.picture}>
+        <StillImage source={yuyueImages.none_goods_img} style={styles.fill} />
+        {item.img ? (
+          <Image source={{ uri: item.img }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        ) : null}
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {textOf(item.name)}
+        </Text>
+        <Text style={styles.sku}>{textOf(item.skuAbbreviation)}</Text>
+        <View style={styles.foot}>
+          <Text
+            testID={`MyAppoint.status.${String(item.id)}`}
+            style={[styles.status, { color: drawStatusColor(item.status) }]}
+          >
+            {drawStatusText(item.status)}
+          </Text>
+          <Text style={styles.num}>{`x${textOf(item.num)}`}</Text>
+        </View>
+      </View>
+      <StillImage source={yuyueImages.right_icon} style={styles.chevron} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   // Sized outright: the web build otherwise draws a picture at its file's size.

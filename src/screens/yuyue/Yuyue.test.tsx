@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { yuyueState } from '../../../dev-api/routes/yuyue';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
-import { devApiForEachTest, signInAs } from '@/testing/devApi';
+import { devApiForEachTest, holdAnswers, signInAs } from '@/testing/devApi';
 import { mountStack } from '@/testing/screenHarness';
 import { reservationStack } from '@/testing/stacks';
 
-import { LIST_SETTLE_MS } from './Yuyue';
+import * as logic from './logic';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -31,17 +31,22 @@ const scrollArea = () => screen.getByTestId('YuyueList.scroll');
 /** The member pulls the list down. */
 const pull = () => act(async () => scrollArea().props.refreshControl.props.onRefresh());
 
-/** A drag from `from` to the end of 1000 units of content, 400 of them visible. */
-async function dragToEnd(from = 300) {
-  await fireEvent(scrollArea(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { y: from } } });
+/** A scroll report at `y` of 1000 units of content, 400 of them visible (the end is at 600). */
+async function scrollTo(y: number) {
   await fireEvent.scroll(scrollArea(), {
     nativeEvent: {
-      contentOffset: { y: 600 },
+      contentOffset: { y },
       layoutMeasurement: { height: 400 },
       contentSize: { height: 1000 },
     },
   });
   await settle();
+}
+
+/** A drag from `from` to the end of the content. */
+async function dragToEnd(from = 300) {
+  await fireEvent(scrollArea(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { y: from } } });
+  await scrollTo(600);
 }
 
 async function openList(memberId: number | null = 1) {
@@ -71,10 +76,70 @@ describe('events list', () => {
     expect(shownIds()).toHaveLength(12);
     expect(screen.getByTestId('YuyueList.footer')).toHaveTextContent('没有更多内容了');
 
-    await act(async () => jest.advanceTimersByTime(LIST_SETTLE_MS));
+    await act(async () => jest.advanceTimersByTime(1500));
     await dragToEnd();
     expect(listPages()).toEqual([1, 2]);
   });
+
+  test('no page is asked while the one before is on its way, so none is lost', async () => {
+    await openList();
+    const page2 = holdAnswers(api, '/api-kpr-web/shop/goods/list');
+    await dragToEnd();
+    // Page 1's wait runs out while page 2 is still on its way: that must not let page 3 go.
+    await act(async () => jest.advanceTimersByTime(1500));
+    await dragToEnd();
+    expect(listPages()).toEqual([1, 2]);
+    await page2.release();
+    await settle();
+    expect(shownIds()).toHaveLength(12);
+    expect(shownIds().slice(10)).toEqual(['1011', '1012']);
+  });
+
+  test('on the web build, which reports no drag start, a scroll down to the end asks for the next page', async () => {
+    await openList();
+    // Only the scroll handling is the web build's here; the screen stays drawn as it was.
+    jest.spyOn(logic, 'scrollsWithoutDrags').mockReturnValue(true);
+    await scrollTo(700);
+    await scrollTo(600); // towards the top, the end in view
+    expect(listPages()).toEqual([1]);
+    await scrollTo(300);
+    await scrollTo(600);
+    expect(listPages()).toEqual([1, 2]);
+    expect(shownIds()).toHaveLength(12);
+  });
+
+  test.each([
+    ['web', [1, 2, 3]],
+    ['ios', [1, 2]],
+  ] as const)(
+    'reaching the end while the next page must wait: the web build asks once the wait is over (%s)',
+    async (os, pages) => {
+      await api.app.request('/__dev/seed/events', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count: 25 }),
+      });
+      await openList();
+      jest.spyOn(logic, 'scrollsWithoutDrags').mockReturnValue(os === 'web');
+      const reachEnd = async () => {
+        if (os === 'ios') {
+          await fireEvent(scrollArea(), 'scrollBeginDrag', {
+            nativeEvent: { contentOffset: { y: 300 } },
+          });
+        } else {
+          await scrollTo(300);
+        }
+        await scrollTo(600);
+      };
+      await reachEnd();
+      expect(listPages()).toEqual([1, 2]);
+      // At the new end before page 2's wait is over; then nothing moves any more.
+      await reachEnd();
+      await act(async () => jest.advanceTimersByTime(1500));
+      await settle();
+      expect(listPages()).toEqual(pages);
+    },
+  );
 
   test('a page that failed is asked for again at the next arrival at the end', async () => {
     await openList();

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
-  Image as StillImage,
+  FlatList,
   Pressable,
-  RefreshControl,
-  ScrollView,
+  Image as StillImage,
   StyleSheet,
   Text,
   View,
@@ -18,65 +17,79 @@ import {
 import type { RootStackParamList } from '@/app/routes';
 import BannerSwiper from '@/components/BannerSwiper';
 import CustomRefreshControl from '@/components/CustomRefreshControl';
+import { DEFAULT_INITIAL_NUM, hiddenRefreshControl } from '@/components/FlatListSvga';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { uniqueKeys, usePagedList } from '@/components/usePagedList';
+import { listOf, recordOf, recordsOf, textOf } from '@/services/guards';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
+import type { LocaleCode } from '@/services/types';
 import { px2dp } from '@/utils/scale';
-import { listOf, recordOf, recordsOf } from '@/services/guards';
 
 import { getBanner, getGoodsList } from './api';
 import { yuyueImages } from './images';
 import type { BannerResult, GoodsPage, ReservationGoods } from './types';
-import { endedStampName, goodsTag, shouldLoadMore } from './logic';
+import { endedStampName, goodsTag, scrollsWithoutDrags, shouldLoadMore } from './logic';
 
-/** After a list answer, the next page may be asked for (and a refresh ends) this much later. */
-export const LIST_SETTLE_MS = 1500;
 const PAGE_SIZE = 10;
+// Every card stands 15 below what is above it and is 90 + 60 high: the list places them
+// without measuring.
+const CARD_SPACE = 15 + 90 + 60;
 
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+const fetchPage = (page: number) => getGoodsList(page, PAGE_SIZE);
+
+function readPage(result: unknown) {
+  const page = recordOf<GoodsPage>(result);
+  return {
+    items: recordsOf<ReservationGoods>(page?.list),
+    hasNextPage: page?.hasNextPage === true,
+  };
+}
+
 /** The EVENTS tab: banner pictures above the reservation goods, paged as the member scrolls. */
 export default function YuyueList() {
   const navigation = useNavigation<Navigation>();
   const [bannerArray, setBannerArray] = useState<string[]>([]);
-  const [listArray, setListArray] = useState<ReservationGoods[]>([]);
-  const [hasNextPage, setHasNextPage] = useState(false);
-  const [isRefresh, setIsRefresh] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-
-  // Paging works on refs: scroll reports come faster than renders.
-  const num = useRef(1);
-  const hasNext = useRef(false);
-  const scrollLoadMore = useRef(true);
-  const refreshing = useRef(false);
-  const dragStartY = useRef<number | undefined>(undefined);
-  const latestListRequest = useRef(0);
+  const [bannerAnswered, setBannerAnswered] = useState(false);
+  const listRef = useRef<FlatList<ReservationGoods>>(null);
   const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const scrollRef = useRef<ScrollView>(null);
+  // Where the member's latest drag began (phones), and the last scroll report.
+  const dragStartY = useRef<number | undefined>(undefined);
+  const lastScroll = useRef<{ y: number; visible: number } | undefined>(undefined);
+  const contentHeight = useRef(0);
+  // The web build: the member reached the end while the next page had to wait.
+  const waitingAtEnd = useRef(false);
 
-  const later = useCallback((fn: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) fn();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  const endRefresh = useCallback(() => {
-    refreshing.current = false;
-    setIsRefresh(false);
-  }, []);
+  const paged = usePagedList<ReservationGoods>({
+    fetchPage,
+    readPage,
+    onRefreshFailed: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
+    // A browser reports no scrolling while the list stands at its end, however the wheel
+    // turns: a member who reached it during the wait gets the page once the wait is over.
+    onReady: () => {
+      if (!waitingAtEnd.current) return;
+      waitingAtEnd.current = false;
+      const last = lastScroll.current;
+      if (last && last.y + last.visible >= contentHeight.current - 1) loadMoreRef.current();
+    },
+  });
+  const { items: listArray, setItems, hasNextPage, loadFirst, loadMore } = paged;
+  const loadMoreRef = useRef(loadMore);
+  useEffect(() => {
+    loadMoreRef.current = loadMore;
+  });
 
   const getBannerData = useCallback(async () => {
     try {
       const answer = await getBanner();
       if (!alive.current) return;
-      setIsLoading(false);
+      setBannerAnswered(true);
       if (answer.code !== 1) {
         ToastIndex.show(answer.message);
         return;
@@ -87,77 +100,31 @@ export default function YuyueList() {
       if (banner.length > 0) setBannerArray(banner);
     } catch {
       // The request layer has told the member already.
-      if (alive.current) setIsLoading(false);
+      if (alive.current) setBannerAnswered(true);
     }
   }, []);
 
-  const getListData = useCallback(async () => {
-    const page = num.current;
-    const request = ++latestListRequest.current;
-    try {
-      const answer = await getGoodsList(page, PAGE_SIZE);
-      // A newer request (a refresh, a sign-in) has been sent meanwhile: its answer decides.
-      if (!alive.current || request !== latestListRequest.current) return;
-      later(() => {
-        endRefresh();
-        scrollLoadMore.current = true;
-      }, LIST_SETTLE_MS);
-      setIsLoading(false);
-      if (answer.code !== 1) {
-        // The page did not arrive: the next arrival at the end asks for it again.
-        if (page > 1 && num.current === page) num.current = page - 1;
-        ToastIndex.show(answer.message);
-        return;
-      }
-      const result = recordOf<GoodsPage>(answer.result);
-      const items = recordsOf<ReservationGoods>(result?.list);
-      setListArray((shown) => (page === 1 ? items : [...shown, ...items]));
-      hasNext.current = result?.hasNextPage === true;
-      setHasNextPage(hasNext.current);
-    } catch {
-      if (!alive.current || request !== latestListRequest.current) return;
-      if (page > 1 && num.current === page) num.current = page - 1;
-      if (refreshing.current) {
-        endRefresh();
-        scrollRef.current?.scrollTo({ y: 0, animated: false });
-      }
-      scrollLoadMore.current = true;
-      setIsLoading(false);
-    }
-  }, [endRefresh, later]);
-
   useEffect(() => {
     alive.current = true;
-    const pending = timers.current;
     const offGoods = appEvents.on('goodsIdEvent', (payload) => {
       // Only a bare id: the store's records are not ours.
       if (typeof payload === 'object') return;
-      setListArray((shown) => shown.filter((item) => item.id !== payload));
+      setItems((shown) => shown.filter((item) => item.id !== payload));
     });
-    const offLogin = appEvents.on('loginUpdate', () => {
-      num.current = 1;
-      getListData();
-    });
+    const offLogin = appEvents.on('loginUpdate', () => loadFirst());
     // The loaders set state only once their answers arrive.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     getBannerData();
-    getListData();
+    loadFirst();
     return () => {
       alive.current = false;
       offGoods();
       offLogin();
-      pending.forEach(clearTimeout);
-      pending.clear();
     };
-  }, [getBannerData, getListData]);
+  }, [getBannerData, loadFirst, setItems]);
 
   const onRefresh = () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefresh(true);
-    num.current = 1;
-    getBannerData();
-    getListData();
+    if (paged.refresh()) getBannerData();
   };
 
   const changeTopStatus = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -166,23 +133,50 @@ export default function YuyueList() {
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const web = scrollsWithoutDrags();
+    const before = lastScroll.current?.y;
+    lastScroll.current = { y: contentOffset.y, visible: layoutMeasurement.height };
+    contentHeight.current = contentSize.height;
     const wanted = shouldLoadMore({
       offsetY: contentOffset.y,
-      dragStartY: dragStartY.current,
+      // react-native-web never reports the start of a drag: a move towards the end is one
+      // that goes past the offset of the report before.
+      dragStartY: web ? before : dragStartY.current,
       visibleHeight: layoutMeasurement.height,
       contentHeight: contentSize.height,
-      guardArmed: scrollLoadMore.current,
-      hasNextPage: hasNext.current,
     });
-    if (!wanted) return;
-    num.current += 1;
-    scrollLoadMore.current = false;
-    getListData();
+    if (wanted && !loadMore() && web) waitingAtEnd.current = true;
   };
 
-  const openDetails = async (item: ReservationGoods) => {
-    if (await loginGate()) navigation.navigate('YuyueDetails', { id: item.id });
-  };
+  const openDetails = useCallback(
+    async (item: ReservationGoods) => {
+      if (await loginGate()) navigation.navigate('YuyueDetails', { id: item.id });
+    },
+    [navigation],
+  );
+
+  const keys = useMemo(() => uniqueKeys(listArray.map((item) => String(item.id))), [listArray]);
+  const keyOf = useCallback(
+    (_: ReservationGoods, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
+  // The cards start below the carousel, when there is one.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: CARD_SPACE,
+      offset: headerHeight + CARD_SPACE * index,
+      index,
+    }),
+    [headerHeight],
+  );
+  const locale = I18n.locale;
+  const renderList = useCallback(
+    ({ item }: { item: ReservationGoods }) => (
+      <EventCard item={item} locale={locale} onOpen={openDetails} />
+    ),
+    [locale, openDetails],
+  );
 
   const renderEmpty = () => (
     <View
@@ -197,105 +191,118 @@ export default function YuyueList() {
     </View>
   );
 
-  const renderListFooter = () => (
-    <Text testID="YuyueList.footer" style={styles.footer}>
-      {hasNextPage ? I18n.t('Common.loadMore') : I18n.t('Common.onEnded')}
-    </Text>
-  );
+  const renderListFooter = () =>
+    listArray.length === 0 ? null : (
+      <Text testID="YuyueList.footer" style={styles.footer}>
+        {hasNextPage ? I18n.t('Common.loadMore') : I18n.t('Common.onEnded')}
+      </Text>
+    );
 
-  const renderList = () =>
-    listArray.map((item, index) => {
-      const tag = goodsTag(item.status);
-      return (
-        <Pressable
-          key={`${String(item.id)}-${index}`}
-          testID={`YuyueList.item.${String(item.id)}`}
-          accessibilityRole="button"
-          style={styles.card}
-          onPress={() => openDetails(item)}
-        >
-          <View style={styles.picture}>
-            <StillImage source={yuyueImages.logo_white} style={styles.logo} />
-            {item.imgUrl ? (
-              <Image
-                source={{ uri: item.imgUrl }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-              />
-            ) : null}
-          </View>
-          {tag ? (
-            <View style={styles.tagBox}>
-              <View style={[styles.tag, { backgroundColor: tag.color }]}>
-                <Text style={styles.tagText}>{I18n.t(tag.key)}</Text>
-              </View>
-              <View style={[styles.tagTriangle, { borderTopColor: tag.color }]} />
-            </View>
-          ) : null}
-          <View style={styles.lower}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-              {item.goodsTitle ?? ''}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.see}
-              onPress={() => openDetails(item)}
-            >
-              <Text style={styles.seeText}>{I18n.t('Shop.see')}</Text>
-            </Pressable>
-          </View>
-          {item.status === 3 ? (
-            <View
-              testID={`YuyueList.ended.${String(item.id)}`}
-              style={styles.veil}
-              pointerEvents="none"
-            >
-              <StillImage
-                testID={`YuyueList.stamp.${endedStampName(I18n.locale)}`}
-                source={yuyueImages[endedStampName(I18n.locale)]}
-                style={styles.stamp}
-              />
-            </View>
-          ) : null}
-        </Pressable>
-      );
-    });
+  // Only the header until the banner or the list has answered.
+  const isLoading = paged.isLoading && !bannerAnswered;
 
   return (
     <View style={styles.screen}>
       <TopTitle title={I18n.t('Yuyue.yuyue')} renderLeft={() => null} />
       {isLoading ? null : (
         <View style={styles.body}>
-          <CustomRefreshControl isRefresh={isRefresh} />
-          <ScrollView
-            ref={scrollRef}
+          <CustomRefreshControl isRefresh={paged.isRefresh} />
+          <FlatList
+            ref={listRef}
             testID="YuyueList.scroll"
+            data={listArray}
+            renderItem={renderList}
+            keyExtractor={keyOf}
+            ListHeaderComponent={
+              <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+                {bannerArray.length > 0 ? (
+                  <BannerSwiper images={bannerArray} bannerHeight={px2dp(234)} />
+                ) : null}
+              </View>
+            }
+            getItemLayout={getItemLayout}
+            ListEmptyComponent={renderEmpty}
+            ListFooterComponent={renderListFooter}
+            initialNumToRender={DEFAULT_INITIAL_NUM}
+            // Small batches in a short window: a slow phone draws a few cards at a time and
+            // never stalls a frame on a long list.
+            maxToRenderPerBatch={4}
+            windowSize={7}
             scrollEventThrottle={16}
             onScrollBeginDrag={changeTopStatus}
             onScroll={_onScroll}
-            refreshControl={
-              // The platform's spinner stays out of sight: CustomRefreshControl shows instead.
-              <RefreshControl
-                refreshing={isRefresh}
-                onRefresh={onRefresh}
-                tintColor="transparent"
-                colors={['transparent']}
-                progressBackgroundColor="transparent"
-                progressViewOffset={-1000}
-              />
-            }
-          >
-            {bannerArray.length > 0 ? (
-              <BannerSwiper images={bannerArray} bannerHeight={px2dp(234)} />
-            ) : null}
-            {listArray.length === 0 ? renderEmpty() : renderList()}
-            {listArray.length > 0 ? renderListFooter() : null}
-          </ScrollView>
+            onContentSizeChange={(_, height) => {
+              contentHeight.current = height;
+            }}
+            // The platform's spinner stays out of sight: CustomRefreshControl shows instead.
+            // The handler is only handed over here, not called while drawing.
+            // eslint-disable-next-line react-hooks/refs
+            refreshControl={hiddenRefreshControl(paged.isRefresh, onRefresh)}
+          />
         </View>
       )}
     </View>
   );
 }
+
+/**
+ * One event card. The whole card is the one control: its "View Now" button is drawn inside
+ * it and a tap there is a tap on the card, so the web build never nests a button in a button.
+ */
+const EventCard = memo(function EventCard({
+  item,
+  locale,
+  onOpen,
+}: {
+  item: ReservationGoods;
+  locale: LocaleCode;
+  onOpen: (item: ReservationGoods) => void;
+}) {
+  const tag = goodsTag(item.status);
+  const id = String(item.id);
+  const imgUrl = textOf(item.imgUrl);
+  const stamp = endedStampName(locale);
+  return (
+    <Pressable
+      testID={`YuyueList.item.${id}`}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => onOpen(item)}
+    >
+      <View style={styles.picture}>
+        <StillImage source={yuyueImages.logo_white} style={styles.logo} />
+        {imgUrl ? (
+          <Image source={{ uri: imgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        ) : null}
+      </View>
+      {tag ? (
+        <View style={styles.tagBox}>
+          <View style={[styles.tag, { backgroundColor: tag.color }]}>
+            <Text style={styles.tagText}>{I18n.t(tag.key)}</Text>
+          </View>
+          <View style={[styles.tagTriangle, { borderTopColor: tag.color }]} />
+        </View>
+      ) : null}
+      <View style={styles.lower}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {textOf(item.goodsTitle)}
+        </Text>
+        <View testID={`YuyueList.see.${id}`} style={styles.see}>
+          <Text style={styles.seeText}>{I18n.t('Shop.see')}</Text>
+        </View>
+      </View>
+      {item.status === 3 ? (
+        <View testID={`YuyueList.ended.${id}`} style={styles.veil} pointerEvents="none">
+          <StillImage
+            testID={`YuyueList.stamp.${stamp}`}
+            source={yuyueImages[stamp]}
+            style={styles.stamp}
+          />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },

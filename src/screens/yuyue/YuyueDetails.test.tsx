@@ -8,7 +8,7 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-import { devApiForEachTest, signInAs } from '@/testing/devApi';
+import { answerOnce, devApiForEachTest, signInAs } from '@/testing/devApi';
 import { mountStack } from '@/testing/screenHarness';
 import { reservationStack } from '@/testing/stacks';
 
@@ -337,6 +337,31 @@ describe('booking', () => {
 });
 
 describe('broken and refused answers', () => {
+  test('an attribute list with null and broken items opens the sheet with the values that are there', async () => {
+    answerOnce(api, '/api-kpr-web/shop/goods/sku', {
+      code: 1,
+      message: 'success',
+      result: {
+        shopSkuKeyList: [
+          null,
+          'x',
+          {
+            attrName: '区域',
+            shopSkuValueDtos: [null, 7, { id: 121, attrValue: 'A区', skuKeyId: 12, keyTurn: 1 }],
+          },
+          { attrName: { cn: '场次' }, shopSkuValueDtos: [{ id: 111, attrValue: ['下午'] }] },
+        ],
+      },
+    });
+    await openDetails(1001);
+    await press('YuyueDetails.apply');
+    expect(screen.getByTestId('YuyueDetails.sheet')).toBeTruthy();
+    expect(screen.getByText('A区')).toBeTruthy();
+    await press('YuyueDetails.sku.121');
+    expect(chipSelected(121)).toBe(true);
+    expect(screen.getByTestId('YuyueDetails.sku.111')).toBeTruthy();
+  });
+
   test.each([
     [
       'an HTML error page',
@@ -355,6 +380,22 @@ describe('broken and refused answers', () => {
           code: 1,
           message: 'success',
           result: { goodsTitle: 7, detail: null, shopGoodsAttachDtos: 'x', skuType: '1' },
+        }),
+      true,
+    ],
+    [
+      'a detail with records where texts and times belong, and null pictures',
+      () =>
+        Response.json({
+          code: 1,
+          message: 'success',
+          result: {
+            goodsTitle: { cn: '标题' },
+            startTime: {},
+            endTime: [1],
+            publishResultTime: { at: 1 },
+            shopGoodsAttachDtos: [null, 3, { fileUrl: {} }],
+          },
         }),
       true,
     ],

@@ -3,12 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   AppState,
   Dimensions,
-  Easing,
   ImageBackground,
-  Platform,
   Pressable,
   Image as StillImage,
   ScrollView,
@@ -21,6 +18,7 @@ import RenderHtml from 'react-native-render-html';
 import type { RootStackParamList, ServerRecord } from '@/app/routes';
 import BannerSwiper from '@/components/BannerSwiper';
 import SelfHuakuai from '@/components/SelfHuakuai';
+import SlideUpSheet from '@/components/SlideUpSheet';
 import { SelfHuakuaiLayer, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
@@ -31,7 +29,7 @@ import { loginGate } from '@/services/loginGate';
 import { storage } from '@/services/storage';
 import type { RealNameInfo, UserInfo } from '@/services/types';
 import { ThemeConstants } from '@/utils/theme';
-import { listOf, recordOf, recordsOf } from '@/services/guards';
+import { recordOf, recordsOf, textOf } from '@/services/guards';
 
 import { getRealNameInformation } from '../realname/api';
 import {
@@ -55,16 +53,14 @@ import {
   countdownText as formatCountdown,
   judgeDot,
   selectSkuValue,
+  serverTimeOf,
   skuPath,
 } from './logic';
 
 /** The server's answer for goods that are gone: the events list drops them. */
 export const GOODS_REMOVED = 40010003;
-const SHEET_MS = 200;
-
-const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+const { width: windowWidth } = Dimensions.get('window');
 const contentWidth = windowWidth - 30;
-const useNativeDriver = Platform.OS !== 'web';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YuyueDetails'>;
 
@@ -96,7 +92,6 @@ export default function YuyueDetails({ navigation, route }: Props) {
 
   const alive = useRef(true);
   const sheetShown = useRef(false);
-  const [sheetOffset] = useState(() => new Animated.Value(windowHeight));
 
   const readContact = useCallback(async () => {
     const user = recordOf<UserInfo>(await storage.getJSON<UserInfo>('userData').catch(() => null));
@@ -126,9 +121,15 @@ export default function YuyueDetails({ navigation, route }: Props) {
       setIsLoading(false);
       if (answer.code === 1) {
         const detail = recordOf<ReservationGoodsDetail>(answer.result) ?? {};
-        setDetailsData(detail);
-        const pictures = listOf<{ fileUrl?: unknown }>(detail.shopGoodsAttachDtos)
-          .map((attach) => recordOf<{ fileUrl?: unknown }>(attach)?.fileUrl)
+        // The steps' times go on to the date formatting, which reads numbers and texts only.
+        setDetailsData({
+          ...detail,
+          startTime: serverTimeOf(detail.startTime),
+          endTime: serverTimeOf(detail.endTime),
+          publishResultTime: serverTimeOf(detail.publishResultTime),
+        });
+        const pictures = recordsOf<{ fileUrl?: unknown }>(detail.shopGoodsAttachDtos)
+          .map((attach) => attach.fileUrl)
           .filter((url): url is string => typeof url === 'string' && url !== '');
         if (pictures.length > 0) setDetailsBannerArray(pictures);
         return;
@@ -227,23 +228,12 @@ export default function YuyueDetails({ navigation, route }: Props) {
 
   // Booking ---------------------------------------------------------------
 
-  const skuModalAnimated = () => {
-    sheetOffset.setValue(windowHeight);
-    Animated.timing(sheetOffset, {
-      toValue: 0,
-      duration: SHEET_MS,
-      easing: Easing.ease,
-      useNativeDriver,
-    }).start();
-  };
-
-  // Every opening starts from no choice.
+  // Every opening starts from no choice; the sheet slides up as it opens.
   const openSheet = () => {
     setSelectedSku([]);
     sheetShown.current = true;
     setShowSkuModal(true);
     huakuai.mountHidden();
-    skuModalAnimated();
   };
 
   const closeSheet = () => {
@@ -411,90 +401,92 @@ export default function YuyueDetails({ navigation, route }: Props) {
   };
 
   const skuModal = () => {
-    if (!showSkuModal) return null;
     const chosenIds = new Set(selectedSku.map((value) => String(value.id)));
     const firstPicture = detailsBannerArray[0];
     return (
-      <View testID="YuyueDetails.sheet" style={styles.sheetLayer}>
-        <View style={styles.backdrop} onStartShouldSetResponder={() => true} />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: sheetOffset }] }]}>
-          <ScrollView bounces={false}>
-            <View style={styles.sheetHead}>
-              <View style={styles.sheetPicture}>
-                {firstPicture ? (
-                  <Image
-                    source={{ uri: firstPicture }}
-                    style={StyleSheet.absoluteFill}
-                    contentFit="cover"
-                  />
-                ) : null}
+      <SlideUpSheet
+        visible={showSkuModal}
+        testID="YuyueDetails.sheet"
+        // The sheet closes by its close icon or its checks; the back key leaves the screen, as
+        // it does while the sheet is closed.
+        onRequestClose={() => navigation.goBack()}
+      >
+        <ScrollView bounces={false}>
+          <View style={styles.sheetHead}>
+            <View style={styles.sheetPicture}>
+              {firstPicture ? (
+                <Image
+                  source={{ uri: firstPicture }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                />
+              ) : null}
+            </View>
+            <View style={styles.sheetHeadText}>
+              <View style={styles.sheetTitleLine}>
+                <Text style={styles.sheetTitle}>{I18n.t('Yuyue.yuyueInfo')}</Text>
+                <Pressable
+                  testID="YuyueDetails.sheet.close"
+                  accessibilityRole="button"
+                  hitSlop={10}
+                  onPress={closeSheet}
+                >
+                  <StillImage source={yuyueImages.sku_close_icon} style={styles.sheetClose} />
+                </Pressable>
               </View>
-              <View style={styles.sheetHeadText}>
-                <View style={styles.sheetTitleLine}>
-                  <Text style={styles.sheetTitle}>{I18n.t('Yuyue.yuyueInfo')}</Text>
-                  <Pressable
-                    testID="YuyueDetails.sheet.close"
-                    accessibilityRole="button"
-                    hitSlop={10}
-                    onPress={closeSheet}
-                  >
-                    <StillImage source={yuyueImages.sku_close_icon} style={styles.sheetClose} />
-                  </Pressable>
-                </View>
-                <Text style={styles.sheetGoodsTitle}>{detailsData?.goodsTitle ?? ''}</Text>
+              <Text style={styles.sheetGoodsTitle}>{textOf(detailsData?.goodsTitle)}</Text>
+            </View>
+          </View>
+          {skuArray.map((key, keyIndex) => (
+            <View key={`key${keyIndex}`} style={styles.attr}>
+              <Text style={styles.attrName}>{textOf(key.attrName)}</Text>
+              <View style={styles.chips}>
+                {recordsOf<ReservationSkuValue>(key.shopSkuValueDtos).map((value, valueIndex) => {
+                  const chosen = chosenIds.has(String(value.id));
+                  return (
+                    <Pressable
+                      key={`${String(value.id)}-${valueIndex}`}
+                      testID={`YuyueDetails.sku.${String(value.id)}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: chosen }}
+                      style={[styles.chip, chosen && styles.chipChosen]}
+                      onPress={() => skuSelect(value)}
+                    >
+                      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                        {textOf(value.attrValue)}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
               </View>
             </View>
-            {skuArray.map((key, keyIndex) => (
-              <View key={`key${keyIndex}`} style={styles.attr}>
-                <Text style={styles.attrName}>{key.attrName ?? ''}</Text>
-                <View style={styles.chips}>
-                  {listOf<ReservationSkuValue>(key.shopSkuValueDtos).map((value) => {
-                    const chosen = chosenIds.has(String(value.id));
-                    return (
-                      <Pressable
-                        key={String(value.id)}
-                        testID={`YuyueDetails.sku.${String(value.id)}`}
-                        accessibilityRole="button"
-                        accessibilityState={{ selected: chosen }}
-                        style={[styles.chip, chosen && styles.chipChosen]}
-                        onPress={() => skuSelect(value)}
-                      >
-                        <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
-                          {value.attrValue ?? ''}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              </View>
-            ))}
-            <View style={styles.infoLine}>
-              <Text style={styles.infoLabel}>{I18n.t('Common.number')}</Text>
-              <Text style={styles.infoValue}>1</Text>
-            </View>
-            <View style={styles.infoLine}>
-              <Text style={styles.infoLabel}>{I18n.t('Common.mobileNum')}</Text>
-              <Text testID="YuyueDetails.sheet.mobile" style={styles.infoValue}>
-                {contact.mobile}
-              </Text>
-            </View>
-            <View style={styles.infoLine}>
-              <Text style={styles.infoLabel}>{I18n.t('Common.email')}</Text>
-              <Text testID="YuyueDetails.sheet.email" style={styles.infoValue}>
-                {contact.email}
-              </Text>
-            </View>
-            <Pressable
-              testID="YuyueDetails.sheet.apply"
-              accessibilityRole="button"
-              style={styles.sheetApply}
-              onPress={onSheetApply}
-            >
-              <Text style={styles.applyText}>{I18n.t('Yuyue.nowApply')}</Text>
-            </Pressable>
-          </ScrollView>
-        </Animated.View>
-      </View>
+          ))}
+          <View style={styles.infoLine}>
+            <Text style={styles.infoLabel}>{I18n.t('Common.number')}</Text>
+            <Text style={styles.infoValue}>1</Text>
+          </View>
+          <View style={styles.infoLine}>
+            <Text style={styles.infoLabel}>{I18n.t('Common.mobileNum')}</Text>
+            <Text testID="YuyueDetails.sheet.mobile" style={styles.infoValue}>
+              {contact.mobile}
+            </Text>
+          </View>
+          <View style={styles.infoLine}>
+            <Text style={styles.infoLabel}>{I18n.t('Common.email')}</Text>
+            <Text testID="YuyueDetails.sheet.email" style={styles.infoValue}>
+              {contact.email}
+            </Text>
+          </View>
+          <Pressable
+            testID="YuyueDetails.sheet.apply"
+            accessibilityRole="button"
+            style={styles.sheetApply}
+            onPress={onSheetApply}
+          >
+            <Text style={styles.applyText}>{I18n.t('Yuyue.nowApply')}</Text>
+          </Pressable>
+        </ScrollView>
+      </SlideUpSheet>
     );
   };
 
@@ -508,7 +500,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
               <BannerSwiper images={detailsBannerArray} bannerWidth={contentWidth} bottomLeft />
             ) : null}
             <Text testID="YuyueDetails.title" style={styles.goodsTitle}>
-              {detailsData?.goodsTitle ?? ''}
+              {textOf(detailsData?.goodsTitle)}
             </Text>
             <Text style={styles.sectionTitle}>{I18n.t('Yuyue.yuyueGuide')}</Text>
             {renderProgress()}
@@ -589,9 +581,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   applyText: { color: '#FFFFFF', fontSize: 15 },
-  sheetLayer: { ...StyleSheet.absoluteFill, zIndex: 50, elevation: 50, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { width: windowWidth, maxHeight: (windowHeight * 3) / 4, backgroundColor: '#FFFFFF' },
   sheetHead: { flexDirection: 'row', padding: 15 },
   sheetPicture: { width: 160, height: 160, backgroundColor: '#EEEEEE', overflow: 'hidden' },
   sheetHeadText: { flex: 1, marginLeft: 12 },

@@ -5,7 +5,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { RootStackParamList } from '@/app/routes';
 import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
-import { recordOf, recordsOf } from '@/services/guards';
+import { recordOf, recordsOf, textOf } from '@/services/guards';
 
 import { yuyueImages } from './images';
 import type { ExplainItem, ReservationReceipt } from './types';
@@ -39,8 +39,8 @@ export default function YuyueResult({ navigation, route }: Props) {
         <Text style={styles.success}>{I18n.t('Yuyue.success')}</Text>
         {explainArray.map((item, index) => (
           <View key={`explain${index}`} style={styles.explain}>
-            <Text style={styles.explainKey}>{item.explainKey ?? ''}</Text>
-            <Text style={styles.explainValue}>{item.explainValue ?? ''}</Text>
+            <Text style={styles.explainKey}>{textOf(item.explainKey)}</Text>
+            <Text style={styles.explainValue}>{textOf(item.explainValue)}</Text>
           </View>
         ))}
         <View style={styles.tail} />

@@ -121,16 +121,13 @@ describe('load more by scroll position', () => {
     dragStartY: 300,
     visibleHeight: 400,
     contentHeight: 1000,
-    guardArmed: true,
-    hasNextPage: true,
   };
   test.each([
     ['a drag towards the end that reaches it', {}, true],
     ['before the first drag', { dragStartY: undefined }, false],
     ['a drag towards the top, the end in view', { dragStartY: 700 }, false],
     ['the end not reached', { offsetY: 598 }, false],
-    ['a page is pending (guard disarmed)', { guardArmed: false }, false],
-    ['no further page', { hasNextPage: false }, false],
+    ['standing still at the end', { dragStartY: 599 }, false],
   ])('%s', (_, change, wanted) => {
     expect(shouldLoadMore({ ...atEnd, ...change })).toBe(wanted);
   });

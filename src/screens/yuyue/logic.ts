@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { toDate } from '@/services/countdown';
 import { I18n, type TranslationKey } from '@/services/i18n';
 import type { LocaleCode } from '@/services/types';
@@ -50,6 +52,11 @@ export function skuPath(selected: readonly ReservationSkuValue[]): string {
     .sort((a, b) => turnOf(a) - turnOf(b))
     .map((value) => String(value.id))
     .join(',');
+}
+
+/** A time field of an answer: a number or a text as sent, anything else (a record, null) none. */
+export function serverTimeOf(value: unknown): ServerTime | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
 /** A server time as milliseconds, or NaN when it does not read as a time. */
@@ -131,24 +138,34 @@ export function endedStampName(locale: LocaleCode): 'ended_en' | 'ended_tw' | 'e
   return 'ended_cn';
 }
 
+/**
+ * The web build: react-native-web's scroll views never report the start of a drag, and report
+ * nothing while the list stands at its end.
+ */
+export function scrollsWithoutDrags(): boolean {
+  return Platform.OS === 'web';
+}
+
 /** What the events list knows when the scroll area reports its position. */
 export interface ScrollProbe {
   offsetY: number;
-  /** Offset at which the member's latest drag began; undefined before the first drag. */
+  /**
+   * Offset at which the member's latest drag began; undefined before the first drag. The web
+   * build reports no drag start: there it is the offset of the scroll report before.
+   */
   dragStartY: number | undefined;
   visibleHeight: number;
   contentHeight: number;
-  guardArmed: boolean;
-  hasNextPage: boolean;
 }
 
-/** A further page is asked for only on a move towards the end that reaches it. */
+/**
+ * A move towards the end that reaches it (1 unit of slack): the moment a further page may be
+ * asked for, when the paging allows one.
+ */
 export function shouldLoadMore(probe: ScrollProbe): boolean {
   if (probe.dragStartY === undefined) return false;
   return (
     probe.offsetY > probe.dragStartY &&
-    probe.offsetY + probe.visibleHeight >= probe.contentHeight - 1 &&
-    probe.guardArmed &&
-    probe.hasNextPage
+    probe.offsetY + probe.visibleHeight >= probe.contentHeight - 1
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { textOf } from '@/services/guards';
 import type { CountryRegion } from '@/services/types';
 
 export interface CountryListProps {
@@ -15,11 +16,11 @@ export interface CountryListProps {
 export default function CountryList({ data, chooseCountry, chooseOverSeas }: CountryListProps) {
   return (
     <Pressable
-      testID={`country.${data.pinyin ?? ''}`}
+      testID={`country.${textOf(data.pinyin)}`}
       style={styles.row}
       onPress={() => (data.areaCode === '' ? chooseOverSeas() : chooseCountry(data))}
     >
-      <Text style={styles.text}>{`${data.countryStr ?? ''}(${data.pinyin ?? ''})`}</Text>
+      <Text style={styles.text}>{`${textOf(data.countryStr)}(${textOf(data.pinyin)})`}</Text>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { I18n } from '@/services/i18n';
+import { textOf } from '@/services/guards';
 import type { CountryRegion } from '@/services/types';
 
 import { loginImages } from '../images';
@@ -18,7 +19,7 @@ export interface SearchModalProps {
 
 /** The list key of a region row. */
 export const regionKey = (region: CountryRegion, index: number) =>
-  `${region.pinyin ?? ''}-${index}`;
+  `${textOf(region.pinyin)}-${index}`;
 
 /** The region search view: a search bar, then the results or the "not found" picture. */
 export default function SearchModal({

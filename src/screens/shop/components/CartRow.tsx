@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Image as StillImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Image as StillImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import { I18n, type TranslationKey } from '@/services/i18n';
@@ -172,6 +172,8 @@ export default function CartRow(props: CartRowProps) {
           friction={1.2}
           rightThreshold={10}
           overshootRight={false}
+          // The web build has no native animation driver.
+          useNativeAnimations={Platform.OS !== 'web'}
           renderRightActions={isManage ? undefined : renderDelete}
           onSwipeableWillOpen={() => props.onSwipeOpen(key)}
         >

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 
 import { shopImages } from '../images';
@@ -48,7 +49,7 @@ export default function GoodsCell({ item, width, onPress }: GoodsCellProps) {
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {item.goodsTitle ?? ''}
+        {textOf(item.goodsTitle)}
       </Text>
       <Text testID={`ShopList.price.${id}`} style={[styles.price, look.soldOut && styles.grey]}>
         {priceText(item.currency, item.goodsMinPrice)}

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image as StillImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import SlideUpSheet from '@/components/SlideUpSheet';
+import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 
 import { shopImages } from '../images';
@@ -59,7 +60,7 @@ export default function SkuSheet({
         onPress={() => onSelect(value)}
       >
         <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
-          {value.attrValue ?? ''}
+          {textOf(value.attrValue)}
         </Text>
       </Pressable>
     );
@@ -87,13 +88,13 @@ export default function SkuSheet({
               </Pressable>
             </View>
             <Text testID="SkuSheet.title" style={styles.title}>
-              {title ?? ''}
+              {textOf(title)}
             </Text>
           </View>
         </View>
         {skuArray.map((key, keyIndex) => (
           <View key={`${String(key.id)}-${keyIndex}`} style={styles.attr}>
-            <Text style={styles.attrName}>{key.attrName ?? ''}</Text>
+            <Text style={styles.attrName}>{textOf(key.attrName)}</Text>
             <View style={styles.chips}>{valuesOf(key).map(renderValue)}</View>
           </View>
         ))}
