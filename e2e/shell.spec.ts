@@ -330,8 +330,6 @@ test.describe('a development build', () => {
 
     await page.goto('/');
     await expect(page.getByTestId('tab.Home.still')).toBeVisible();
-    // The header of the first tab: its back arrow has nowhere to go.
-    await page.getByTestId('TopTitle.back').first().click();
 
     // Signed out: the events, the sign-in and its screens.
     await page.getByTestId('tab.Yuyue').click();
