@@ -15,13 +15,15 @@ export interface PayMethodBoxProps {
   method: Exclude<PayMethod, ''>;
   chosen: boolean;
   onPress: () => void;
+  /** The confirmation's by default. */
+  testID?: string;
 }
 
 /** One payment method: its logo and label; the chosen one framed with a corner check. */
-export default function PayMethodBox({ method, chosen, onPress }: PayMethodBoxProps) {
+export default function PayMethodBox({ method, chosen, onPress, testID }: PayMethodBoxProps) {
   return (
     <Pressable
-      testID={`Confirm.method.${method}`}
+      testID={testID ?? `Confirm.method.${method}`}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
