@@ -349,6 +349,7 @@ export default function OrderDetails({ navigation, route }: Props) {
           >
             <Text style={styles.outlinedLabel}>{I18n.t('Mine.cancelOrder')}</Text>
           </Pressable>
+          <View style={styles.gap} />
           <Pressable
             testID="OrderDetails.pay"
             accessibilityRole="button"
@@ -368,6 +369,7 @@ export default function OrderDetails({ navigation, route }: Props) {
           >
             <Text style={styles.outlinedLabel}>{I18n.t('Mine.endSuppert')}</Text>
           </Pressable>
+          <View style={styles.gap} />
           <Pressable
             testID="OrderDetails.track"
             accessibilityRole="button"
@@ -462,7 +464,8 @@ const styles = StyleSheet.create({
     borderTopColor: '#D0D0D0',
   },
   barButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  outlined: { flex: 1, borderWidth: 1, borderColor: '#292929', marginRight: 10 },
+  outlined: { flex: 1, borderWidth: 1, borderColor: '#292929' },
+  gap: { width: 10 },
   outlinedLabel: { fontSize: 14, color: '#292929' },
   wide: { flex: 2, backgroundColor: '#000000' },
   wideLabel: { fontSize: 15, color: '#FFFFFF' },

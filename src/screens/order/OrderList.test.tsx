@@ -461,9 +461,9 @@ describe('paying again from the list', () => {
     const nav = await openList();
     const [weixin] = unpaidOf(api.state, 1);
     await press(`OrderList.pay.${weixin.id}`);
-    expect(screen.queryAllByTestId(/^PayTypeSheet\.method\./).map((el) => el.props.testID)).toEqual(
-      ['PayTypeSheet.method.ALIPAY', 'PayTypeSheet.method.WEIXIN'],
-    );
+    expect(
+      screen.queryAllByTestId(/^PayTypeSheet\.method\.[A-Z_]+$/).map((el) => el.props.testID),
+    ).toEqual(['PayTypeSheet.method.ALIPAY', 'PayTypeSheet.method.WEIXIN']);
     expect(chosen('WEIXIN')).toBe(true);
     await press('PayTypeSheet.method.ALIPAY');
     await press('PayTypeSheet.payNow');
@@ -498,9 +498,9 @@ describe('paying again from the list', () => {
     const [global] = unpaidOf(api.state, 6);
     expect(global.payMethod).toBe('GLOBAL_ALIPAY');
     await press(`OrderList.pay.${global.id}`);
-    expect(screen.queryAllByTestId(/^PayTypeSheet\.method\./).map((el) => el.props.testID)).toEqual(
-      ['PayTypeSheet.method.PAYPAL'],
-    );
+    expect(
+      screen.queryAllByTestId(/^PayTypeSheet\.method\.[A-Z_]+$/).map((el) => el.props.testID),
+    ).toEqual(['PayTypeSheet.method.PAYPAL']);
     expect(chosen('PAYPAL')).toBe(false);
     await press('PayTypeSheet.payNow');
     expect(sent(api, '/api-kpr-order/order/modify/pay/method')).toHaveLength(0);

@@ -42,7 +42,8 @@ function OrderItem({ order, toOrderDetails, payItem, cancelOrder }: OrderItemPro
         </Text>
       </View>
       {lines.map((line, index) => (
-        <View key={index} style={index > 0 ? styles.rule : undefined}>
+        <View key={index}>
+          {index > 0 ? <View style={styles.rule} /> : null}
           {index === 0 && unpaid ? (
             <View testID={`OrderList.hint.${id}`} style={styles.hint}>
               <Image source={orderImages.clock} style={styles.clock} />
@@ -113,11 +114,7 @@ const styles = StyleSheet.create({
   },
   number: { flex: 1, fontSize: 12, color: '#999999' },
   status: { marginLeft: 10, fontSize: 13, color: '#292929' },
-  rule: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D0D0D0',
-    marginHorizontal: 15,
-  },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0', marginHorizontal: 15 },
   hint: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -53,14 +53,14 @@ function CopyRow({
  */
 export default function OrderTipsModal({ kind, order, notes = [], onClose }: OrderTipsModalProps) {
   if (kind === null) return null;
-  const { width } = Dimensions.get('window');
+  const { width, height } = Dimensions.get('window');
   const title =
     kind === '1' ? 'Mine.ziti' : kind === '2' ? 'Mine.endSuppert' : ('Mine.lookLogistics' as const);
 
   return (
     <AppModal visible animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
       <RootSiblingParent>
-        <View testID="OrderTips" style={styles.layer}>
+        <View testID="OrderTips" style={[styles.layer, { height }]}>
           <View style={[styles.box, { width: width - 60 }]}>
             <Text style={styles.title}>{I18n.t(title)}</Text>
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyInner}>
@@ -111,7 +111,7 @@ export default function OrderTipsModal({ kind, order, notes = [], onClose }: Ord
 
 const styles = StyleSheet.create({
   layer: {
-    flex: 1,
+    width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.3)',

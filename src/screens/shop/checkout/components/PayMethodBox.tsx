@@ -31,7 +31,13 @@ export default function PayMethodBox({ method, chosen, onPress, testID }: PayMet
     >
       <Image source={LOGOS[method]} style={styles.logo} />
       <Text style={styles.label}>{payMethodLabel(method)}</Text>
-      {chosen ? <Image source={checkoutImages.cornerCheck} style={styles.check} /> : null}
+      {chosen ? (
+        <Image
+          testID={`${testID ?? `Confirm.method.${method}`}.chosen`}
+          source={checkoutImages.cornerCheck}
+          style={styles.check}
+        />
+      ) : null}
     </Pressable>
   );
 }
