@@ -359,6 +359,7 @@ export default function OrderList({ navigation }: Props) {
           onEndReached={onEndReached}
           initialNumToRender={6}
           maxToRenderPerBatch={5}
+          windowSize={7}
           style={styles.list}
         />
       ) : (
