@@ -8,7 +8,7 @@ import Toast from 'react-native-root-toast';
 
 import { allOrders, type DevOrder } from '../../dev-api/routes/order';
 import type { DevState } from '../../dev-api/state';
-import { useCodeCountdown } from '@/screens/login/hooks';
+import { DeadlineCountdownUtil } from '@/services/countdown';
 import { NavigationService } from '@/services/NavigationService';
 
 import { settle } from './interact';
@@ -52,12 +52,22 @@ export function ordersOf(state: DevState, memberId: number): DevOrder[] {
 export const unpaidOf = (state: DevState, memberId: number) =>
   ordersOf(state, memberId).filter((order) => order.orderStatus === 0);
 
-/** A screen that sends a code and counts down the way registration does. */
+/**
+ * A screen that sends an SMS code: it counts the code's 60 s down on the app's one deadline
+ * countdown, stopping whatever ran there, as every code-send screen does.
+ */
 export function CodeSendScreen() {
-  const { times, startCountdown } = useCodeCountdown();
+  const [times, setTimes] = React.useState(0);
+  const send = () => {
+    setTimes(60);
+    DeadlineCountdownUtil.stop();
+    DeadlineCountdownUtil.settimer(Date.now() + 60_000, (left) =>
+      setTimes(left === 0 ? 0 : left.sec),
+    );
+  };
   return (
     <View>
-      <Pressable testID="codeSend.send" onPress={startCountdown}>
+      <Pressable testID="codeSend.send" onPress={send}>
         <Text testID="codeSend.times">{times}</Text>
       </Pressable>
       <Pressable testID="codeSend.back" onPress={() => NavigationService.navigateBack()} />
