@@ -179,6 +179,21 @@ describe('tabs and pages', () => {
     expect(screen.queryByTestId('FlatListSvga.shield')).toBeNull();
   });
 
+  test('a further page that answers after a pull has replaced the list is dropped', async () => {
+    await openList();
+    const held = holdAnswers(api, '/api-kpr-order/order/list?page=2');
+    await reachEnd();
+    await pull();
+    expect(shownIds()).toHaveLength(10);
+    await held.release();
+    expect(shownIds()).toEqual(
+      member1()
+        .slice(0, 10)
+        .map((o) => o.id),
+    );
+    expect(footer()).not.toHaveTextContent('没有更多订单了');
+  });
+
   test('a pull lost to the network ends at once and keeps the orders', async () => {
     await openList();
     api.refuseConnections(true);
