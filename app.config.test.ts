@@ -18,6 +18,7 @@ const RELEASE: Record<string, string> = {
   KAPLOR_NFC_IV: 'i'.repeat(16),
   KAPLOR_MEMBER_CODE_KEY: 'm'.repeat(32),
   KAPLOR_SUPPORT_EMAIL: 'support@example.com',
+  KAPLOR_STORE_EMAIL: 'store@example.com',
   KAPLOR_ABOUT_FOOTER: 'KAPLOR\nCopyright © KAPLOR. All Rights Reserved.',
 };
 
@@ -68,6 +69,7 @@ describe('release builds', () => {
       areaCodeHost: 'https://codes.example.com/cdn',
       wechatUniversalLink: 'https://example.com/kaplor/',
       supportEmail: 'support@example.com',
+      storeEmail: 'store@example.com',
       aboutFooter: 'KAPLOR\nCopyright © KAPLOR. All Rights Reserved.',
     });
     expect(appConfig({ ...RELEASE, NODE_ENV: 'production' }).extra).toMatchObject({

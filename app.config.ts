@@ -30,6 +30,7 @@ export const SETTING_VARIABLES = {
   nfcIv: 'KAPLOR_NFC_IV',
   memberCodeKey: 'KAPLOR_MEMBER_CODE_KEY',
   supportEmail: 'KAPLOR_SUPPORT_EMAIL',
+  storeEmail: 'KAPLOR_STORE_EMAIL',
   aboutFooter: 'KAPLOR_ABOUT_FOOTER',
 } as const satisfies Record<keyof Settings, `KAPLOR_${string}`>;
 

@@ -10,6 +10,7 @@ import { registerPay } from './routes/pay';
 import { registerRealname } from './routes/realname';
 import { registerSeed } from './routes/seed';
 import { registerShop } from './routes/shop';
+import { registerMemberOrders } from './routes/memberOrders';
 import { registerMine } from './routes/mine';
 import { registerHome } from './routes/home';
 import { registerNfc } from './routes/nfc';
@@ -38,6 +39,7 @@ export function createDevApi(state = new DevState()) {
   registerSeed(app, state);
   registerAddress(app, state);
   registerOrder(app, state);
+  registerMemberOrders(app, state);
   registerPay(app, state);
   registerShop(app, state);
   registerMine(app, state);

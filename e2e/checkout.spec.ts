@@ -95,8 +95,8 @@ async function slideToEnd(page: Page) {
 
 /**
  * The top route of the app's stack, read from its navigation container through React's fiber
- * of a drawn header: the order screens are still to come, so a journey that ends on one
- * checks the params it was opened with.
+ * of a drawn header: a journey that ends on an order screen checks the params it was opened
+ * with.
  */
 async function topRoute(page: Page) {
   return page.evaluate(() => {
@@ -187,7 +187,7 @@ test('a TWD member buys at once with delivery and PayPal, sees it paid and opens
   });
 
   await page.getByText('查看订单').click();
-  await expect(page.getByText('OrderDetails', { exact: true })).toBeVisible();
+  await expect(page.getByText('订单详情', { exact: true })).toBeVisible();
   expect(await topRoute(page)).toEqual({
     name: 'OrderDetails',
     params: { id: order.id, orderStatus: 'refresh' },
@@ -280,7 +280,7 @@ test('a failed payment offers "Pay Again", which leads to the order list', async
   expect(order).toMatchObject({ orderStatus: 0, payMethod: 'PAYPAL' });
 
   await page.getByText('重新支付').click();
-  await expect(page.getByText('OrderList', { exact: true })).toBeVisible();
+  await expect(page.getByText('我的订单', { exact: true })).toBeVisible();
   expect((await topRoute(page)).name).toBe('OrderList');
 });
 

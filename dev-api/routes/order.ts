@@ -143,7 +143,13 @@ export interface DevOrder {
 
 export interface OrderDevState {
   warehouses: DevWarehouse[];
+  /** The orders placed through the checkout since the last reset. */
   orders: DevOrder[];
+  /**
+   * The members' orders from before the reset, in every state; the unpaid ones close a few
+   * minutes after it. They held no stock, so closing or cancelling them gives none back.
+   */
+  earlier: DevOrder[];
   nextSeq: number;
   nextLineId: number;
 }
@@ -154,8 +160,8 @@ export const ORDER_PAY_MS = 5 * 60_000;
 /** Goods that are only sent, never picked up. */
 const DELIVERY_ONLY = new Set([2003]);
 
-function seedOrders(): OrderDevState {
-  return {
+function seedOrders(state: DevState): OrderDevState {
+  const area: OrderDevState = {
     warehouses: [
       {
         id: 7001,
@@ -173,16 +179,19 @@ function seedOrders(): OrderDevState {
       },
     ],
     orders: [],
+    earlier: [],
     nextSeq: 1,
     nextLineId: 1,
   };
+  area.earlier = EARLIER_ORDERS.map((plan) => earlierOrder(state, area, plan, Date.now()));
+  return area;
 }
 
 /** The order area's state, seeded on first use after each reset of the dev API. */
 export function orderState(state: DevState): OrderDevState {
   let area = state.extra.get('order') as OrderDevState | undefined;
   if (!area) {
-    area = seedOrders();
+    area = seedOrders(state);
     state.extra.set('order', area);
   }
   return area;
@@ -193,17 +202,38 @@ export function orderState(state: DevState): OrderDevState {
  * reads orders runs it first, so an order's state is always that of `now`.
  */
 export function closeExpiredOrders(state: DevState, now = Date.now()) {
-  const shop = shopState(state);
-  for (const order of orderState(state).orders) {
+  const area = orderState(state);
+  for (const order of [...area.orders, ...area.earlier]) {
     if (order.orderStatus !== 0 || now < order.deadline) continue;
     order.orderStatus = 3;
-    for (const line of order.lines) {
-      const sku = shop.goods
-        .find((g) => g.id === line.goodsId)
-        ?.skus.find((s) => s.id === line.skuId);
-      if (sku) sku.stock += line.goodNum;
-    }
+    releaseStock(state, order);
   }
+}
+
+/** Gives the stock a placed order held back to its SKUs; the earlier orders held none. */
+export function releaseStock(state: DevState, order: DevOrder) {
+  if (!orderState(state).orders.includes(order)) return;
+  const shop = shopState(state);
+  for (const line of order.lines) {
+    const sku = shop.goods
+      .find((g) => g.id === line.goodsId)
+      ?.skus.find((s) => s.id === line.skuId);
+    if (sku) sku.stock += line.goodNum;
+  }
+}
+
+/** Every order of the dev API, the newest first, as the order list answers them. */
+export function allOrders(state: DevState): DevOrder[] {
+  const area = orderState(state);
+  return [...area.orders, ...area.earlier].sort((a, b) => b.createdAt - a.createdAt);
+}
+
+/** One member's order by its number; an order of another member is not found. */
+export function memberOrder(state: DevState, memberId: number, id: unknown): DevOrder | undefined {
+  const area = orderState(state);
+  return [...area.orders, ...area.earlier].find(
+    (o) => o.id === String(id) && o.memberId === memberId,
+  );
 }
 
 /** An order as the order list and detail answer it (`OrderInfo`). */
@@ -413,6 +443,211 @@ function amountsOf(member: Member, items: ResolvedItem[], deliveryMode: 0 | 1): 
     actualSpecialMoney: moneyText(actual + paypalFee, currency),
     globalAlipayRate: moneyText(globalFee, currency),
     globalAlipayMoney: moneyText(actual + globalFee, currency),
+  };
+}
+
+// ---- The members' earlier orders ---------------------------------------------------------
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** An order a member placed before the reset, as the seed describes it. */
+export interface EarlierOrderPlan {
+  memberId: number;
+  /** How long before the reset it was placed. */
+  ago: number;
+  orderStatus: DevOrderStatus;
+  payMethod: string;
+  /** Picked up at this store; without one, sent to the member's default address. */
+  warehouseId?: number;
+  /** [goods id, SKU id, pieces] */
+  lines: [number, number, number][];
+  /** The carrier and the tracking number, once sent. */
+  tracking?: [string, string];
+}
+
+const SF: [string, string] = ['顺丰速运', 'SF1402938475612'];
+
+/**
+ * Member 1 (CNY) has twelve orders, so the All tab has a second page, one in every state and
+ * two unpaid ones at the top; the member from Hong Kong (TWD) four, one of them unpaid with the
+ * cross-border Alipay that no screen offers.
+ */
+export const EARLIER_ORDERS: EarlierOrderPlan[] = [
+  { memberId: 1, ago: 20_000, orderStatus: 0, payMethod: 'WEIXIN', lines: [[2001, 9102, 1]] },
+  {
+    memberId: 1,
+    ago: 50_000,
+    orderStatus: 0,
+    payMethod: 'ALIPAY',
+    warehouseId: 7001,
+    lines: [[2002, 9201, 2]],
+  },
+  {
+    memberId: 1,
+    ago: 2 * HOUR,
+    orderStatus: 1,
+    payMethod: 'ALIPAY',
+    lines: [
+      [2004, 9401, 1],
+      [2003, 9301, 1],
+    ],
+  },
+  {
+    memberId: 1,
+    ago: DAY,
+    orderStatus: 2,
+    payMethod: 'WEIXIN',
+    lines: [[2001, 9104, 1]],
+    tracking: SF,
+  },
+  {
+    memberId: 1,
+    ago: 2 * DAY,
+    orderStatus: 2,
+    payMethod: 'ALIPAY',
+    warehouseId: 7001,
+    lines: [[2004, 9402, 2]],
+  },
+  {
+    memberId: 1,
+    ago: 3 * DAY,
+    orderStatus: 5,
+    payMethod: 'ALIPAY',
+    lines: [[2003, 9301, 3]],
+    tracking: SF,
+  },
+  {
+    memberId: 1,
+    ago: 4 * DAY,
+    orderStatus: 5,
+    payMethod: 'WEIXIN',
+    warehouseId: 7001,
+    lines: [[2002, 9201, 1]],
+  },
+  { memberId: 1, ago: 5 * DAY, orderStatus: 3, payMethod: 'WEIXIN', lines: [[2001, 9101, 1]] },
+  {
+    memberId: 1,
+    ago: 6 * DAY,
+    orderStatus: 4,
+    payMethod: 'ALIPAY',
+    warehouseId: 7001,
+    lines: [[2007, 9701, 1]],
+  },
+  {
+    memberId: 1,
+    ago: 7 * DAY,
+    orderStatus: 6,
+    payMethod: 'ALIPAY',
+    lines: [[2004, 9401, 1]],
+    tracking: SF,
+  },
+  {
+    memberId: 1,
+    ago: 8 * DAY,
+    orderStatus: 5,
+    payMethod: 'GLOBAL_ALIPAY',
+    lines: [[2001, 9105, 2]],
+    tracking: SF,
+  },
+  {
+    memberId: 1,
+    ago: 9 * DAY,
+    orderStatus: 5,
+    payMethod: 'ALIPAY',
+    lines: [[2003, 9301, 1]],
+    tracking: SF,
+  },
+  {
+    memberId: 6,
+    ago: 30_000,
+    orderStatus: 0,
+    payMethod: 'GLOBAL_ALIPAY',
+    lines: [[2008, 9801, 1]],
+  },
+  {
+    memberId: 6,
+    ago: 90_000,
+    orderStatus: 0,
+    payMethod: 'PAYPAL',
+    warehouseId: 7002,
+    lines: [[2008, 9801, 2]],
+  },
+  {
+    memberId: 6,
+    ago: DAY,
+    orderStatus: 2,
+    payMethod: 'PAYPAL',
+    lines: [[2001, 9102, 1]],
+    tracking: ['嘉里大荣物流', 'KT8830219947'],
+  },
+  {
+    memberId: 6,
+    ago: 3 * DAY,
+    orderStatus: 5,
+    payMethod: 'PAYPAL',
+    warehouseId: 7002,
+    lines: [[2008, 9801, 1]],
+  },
+];
+
+/**
+ * An earlier order as the checkout would have placed it `plan.ago` before `now`: its amounts
+ * in the member's currency, the default address (delivery) or the store with the default
+ * address's contact (pick-up). Numbers come from the area's sequence.
+ */
+export function earlierOrder(
+  state: DevState,
+  area: OrderDevState,
+  plan: EarlierOrderPlan,
+  now: number,
+): DevOrder {
+  const member = state.members.find((m) => m.id === plan.memberId);
+  if (!member) throw new Error(`no member ${plan.memberId}`);
+  const items: ResolvedItem[] = plan.lines.map(([goodsId, skuId, num]) => {
+    const goods = shopState(state).goods.find((g) => g.id === goodsId);
+    const sku = goods?.skus.find((k) => k.id === skuId);
+    if (!goods || !sku) throw new Error(`no SKU ${skuId} of goods ${goodsId}`);
+    return { goods, sku, num };
+  });
+  const mode = plan.warehouseId === undefined ? 0 : 1;
+  const amounts = amountsOf(member, items, mode);
+  const contact = addressState(state).addresses.find(
+    (a) => a.memberId === member.id && a.isDefault === 'T',
+  );
+  const createdAt = now - plan.ago;
+  const id = `${createdAt}${String(area.nextSeq).padStart(4, '0')}`;
+  area.nextSeq += 1;
+  return {
+    id,
+    memberId: member.id,
+    orderStatus: plan.orderStatus,
+    deliveryMode: mode,
+    currency: amounts.currency,
+    payMethod: plan.payMethod,
+    createdAt,
+    deadline: createdAt + ORDER_PAY_MS,
+    paidAt: [0, 3, 4].includes(plan.orderStatus) ? null : createdAt + MINUTE,
+    lines: amounts.lines.map((line) => ({ ...line, id: area.nextLineId++ })),
+    goodNum: amounts.goodNum,
+    orderMoney: amounts.orderMoney,
+    extraMoney: amounts.extraMoney,
+    actualMoney: amounts.actualMoney,
+    orderRate: amounts.orderRate,
+    actualSpecialMoney: amounts.actualSpecialMoney,
+    globalAlipayRate: amounts.globalAlipayRate,
+    globalAlipayMoney: amounts.globalAlipayMoney,
+    receiveAddr: mode === 0 && contact ? contact.fullAddress : '',
+    receiver: contact?.name ?? member.nickname,
+    areaCode: contact?.areaCode ?? member.areaCode,
+    receivePhone: contact?.phoneNo ?? member.username,
+    addressId: mode === 0 && contact ? contact.id : null,
+    warehouseId: plan.warehouseId ?? null,
+    cartIds: [],
+    afterSaleCopyWriting: '如商品存在质量问题，请在签收后7日内联系客服。',
+    trackingCompany: plan.tracking?.[0] ?? '',
+    trackingNumber: plan.tracking?.[1] ?? '',
   };
 }
 
@@ -652,11 +887,14 @@ export function registerOrder(app: Hono, state: DevState) {
     return ok(c, { orderId: id });
   });
 
-  // Development control: the orders as the order list will answer them.
+  // Development control: the orders as the order list will answer them, the newest first.
   app.get('/__dev/orders', (c) => {
     closeExpiredOrders(state);
     return c.json(
-      area().orders.map((order) => ({ memberId: order.memberId, ...orderInfo(c, state, order) })),
+      allOrders(state).map((order) => ({
+        memberId: order.memberId,
+        ...orderInfo(c, state, order),
+      })),
     );
   });
 }

@@ -6,7 +6,7 @@ import { requireMember, type MemberEnv } from '../auth';
 import { BAD_REQUEST, checkedBody, requireHeaderSet } from '../checks';
 import { fail, ok, readJson } from '../envelope';
 import type { DevState } from '../state';
-import { closeExpiredOrders, orderState, type DevOrder } from './order';
+import { allOrders, closeExpiredOrders, memberOrder, type DevOrder } from './order';
 
 /**
  * The payment service: the start of a payment per channel, the query of its state, and a
@@ -98,9 +98,9 @@ export function registerPay(app: Hono, state: DevState) {
   const auth = requireMember(state);
   const route = app as unknown as Hono<MemberEnv>;
 
-  const memberOrder = (c: Context<MemberEnv>, id: string) => {
+  const findOrder = (c: Context<MemberEnv>, id: string) => {
     closeExpiredOrders(state);
-    return orderState(state).orders.find((o) => o.id === id && o.memberId === c.get('member').id);
+    return memberOrder(state, c.get('member').id, id);
   };
 
   route.post('/api-kpr-pay/pay/init', headers, auth, async (c) => {
@@ -115,7 +115,7 @@ export function registerPay(app: Hono, state: DevState) {
     if (!(PAY_CHANNELS as readonly string[]).includes(channelType)) {
       return fail(c, `channelType must be one of ${PAY_CHANNELS.join(', ')}`, BAD_REQUEST);
     }
-    const order = memberOrder(c, orderNum);
+    const order = findOrder(c, orderNum);
     if (!order) return fail(c, localized(c, '订单不存在', 'No such order'));
     if (order.orderStatus === 1) return fail(c, localized(c, '订单已支付', 'Already paid'));
     if (order.orderStatus !== 0) return fail(c, localized(c, '订单已关闭', 'The order is closed'));
@@ -138,7 +138,7 @@ export function registerPay(app: Hono, state: DevState) {
   });
 
   route.get('/api-kpr-pay/pay/query/:orderNum', headers, auth, (c) => {
-    const order = memberOrder(c, c.req.param('orderNum'));
+    const order = findOrder(c, c.req.param('orderNum'));
     if (!order) return fail(c, localized(c, '订单不存在', 'No such order'));
     const answer = (value: PayState) => ok(c, { payState: value });
     if (order.orderStatus !== 0)
@@ -162,7 +162,7 @@ export function registerPay(app: Hono, state: DevState) {
   // app, as PayPal's page does, by posting the JSON text of the string "PAYPAL".
   app.get('/paypal/checkout', (c) => {
     const payment = area().payments.find((p) => p.token === c.req.query('token'));
-    const order = payment && orderState(state).orders.find((o) => o.id === payment.orderId);
+    const order = payment && allOrders(state).find((o) => o.id === payment.orderId);
     c.header(
       'Content-Security-Policy',
       "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'",

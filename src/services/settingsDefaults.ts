@@ -26,6 +26,8 @@ export interface Settings {
   /** Key of the other app's member code (AES-256-ECB). */
   memberCodeKey: string;
   supportEmail: string;
+  /** The store's contact address, which the order screens' after-sales pop-up copies. */
+  storeEmail: string;
   /** The about page's footer, one line of it per line of the text. */
   aboutFooter: string;
 }
@@ -45,5 +47,6 @@ export const developmentDefaults: Settings = {
   nfcIv: 'devNfcIv01234567',
   memberCodeKey: 'devMemberCodeKey0123456789abcdef',
   supportEmail: 'support@localhost',
+  storeEmail: 'store@localhost',
   aboutFooter: 'KAPLOR\nCopyright © KAPLOR. All Rights Reserved.',
 };

@@ -20,6 +20,8 @@ import YuyueList from '@/screens/yuyue/Yuyue';
 import YuyueDetails from '@/screens/yuyue/YuyueDetails';
 import YuyueResult from '@/screens/yuyue/YuyueResult';
 import MineAddress from '@/screens/address/MineAddress';
+import OrderDetails from '@/screens/order/OrderDetails';
+import OrderList from '@/screens/order/OrderList';
 import Cart from '@/screens/shop/Cart';
 import Confirm from '@/screens/shop/Confirm';
 import PayResult from '@/screens/shop/PayResult';
@@ -85,4 +87,9 @@ export const shopStack: MountOptions = {
 /** The checkout: the confirmation with the address book and the payment screens. */
 export const checkoutStack: MountOptions = {
   screens: { Confirm, PayResult, Paypal, MineAddress },
+};
+
+/** The order list and detail with the payment screens they hand over to. */
+export const orderStack: MountOptions = {
+  screens: { OrderList, OrderDetails, PayResult, Paypal },
 };

@@ -9,13 +9,15 @@ import { payInit } from './api';
 import type { PayChannel } from './types';
 
 /**
- * What the screen that starts a payment (the confirmation, later the order list and detail)
- * does at each turn of the shared step. The step dismisses the loading overlay before a
- * refusal or a missing WeChat; the host shows its own toast and closes.
+ * What the screen that starts a payment (the confirmation, the order list and the order
+ * detail) does at each turn of the shared step. The step dismisses the loading overlay before
+ * a refusal or a missing WeChat; the host shows its own toast and closes.
  */
 export interface PaymentHost {
   /** False once the host has been left or handed over: a late answer then changes nothing. */
   isActive(): boolean;
+  /** The server answered with the channel's data: the payment app or page opens next. */
+  started?(): void;
   /** The payment start was refused, with the server's message. */
   refused(message: string): void;
   /** WeChat is missing or too old, or its test failed. */
@@ -52,6 +54,7 @@ export async function startPayment(
     host.refused(textOf(answer.message));
     return;
   }
+  host.started?.();
   const payData = answer.result;
 
   switch (channel) {

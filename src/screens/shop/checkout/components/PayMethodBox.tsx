@@ -15,13 +15,15 @@ export interface PayMethodBoxProps {
   method: Exclude<PayMethod, ''>;
   chosen: boolean;
   onPress: () => void;
+  /** The confirmation's by default. */
+  testID?: string;
 }
 
 /** One payment method: its logo and label; the chosen one framed with a corner check. */
-export default function PayMethodBox({ method, chosen, onPress }: PayMethodBoxProps) {
+export default function PayMethodBox({ method, chosen, onPress, testID }: PayMethodBoxProps) {
   return (
     <Pressable
-      testID={`Confirm.method.${method}`}
+      testID={testID ?? `Confirm.method.${method}`}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
@@ -29,7 +31,13 @@ export default function PayMethodBox({ method, chosen, onPress }: PayMethodBoxPr
     >
       <Image source={LOGOS[method]} style={styles.logo} />
       <Text style={styles.label}>{payMethodLabel(method)}</Text>
-      {chosen ? <Image source={checkoutImages.cornerCheck} style={styles.check} /> : null}
+      {chosen ? (
+        <Image
+          testID={`${testID ?? `Confirm.method.${method}`}.chosen`}
+          source={checkoutImages.cornerCheck}
+          style={styles.check}
+        />
+      ) : null}
     </Pressable>
   );
 }
