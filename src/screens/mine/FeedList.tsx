@@ -14,7 +14,7 @@ import { ThemeConstants } from '@/utils/theme';
 
 import { getFeedbackList } from './api';
 import { mineImages } from './components/images';
-import { kitToast } from './components/kitToast';
+import { kitToast } from '@/components/kitToast';
 import type { FeedbackPage, FeedbackRecord } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FeedList'>;

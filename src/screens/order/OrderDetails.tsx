@@ -26,7 +26,7 @@ import OrderGoodsLine from '@/screens/shop/checkout/components/OrderGoodsLine';
 import { isFullScreen } from '@/utils/scale';
 
 import { cancelOrder as postCancel, getOrderDetail } from './api';
-import { kitToast } from './components/kitToast';
+import { kitToast } from '@/components/kitToast';
 import OrderTipsModal from './components/OrderTipsModal';
 import PayTypeSheet from './components/PayTypeSheet';
 import { orderImages } from './images';

@@ -22,7 +22,7 @@ import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 
 import { cancelOrder as postCancel, getOrderList as fetchOrderList } from './api';
-import { kitToast } from './components/kitToast';
+import { kitToast } from '@/components/kitToast';
 import OrderItem from './components/OrderItem';
 import PayTypeSheet from './components/PayTypeSheet';
 import { orderImages } from './images';

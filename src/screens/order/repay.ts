@@ -4,7 +4,7 @@ import { I18n } from '@/services/i18n';
 import { startPayment, type PaymentHost } from '@/screens/shop/checkout/payStart';
 
 import { modifyPayMethod } from './api';
-import { kitToast } from './components/kitToast';
+import { kitToast } from '@/components/kitToast';
 import { needsMethodChange } from './logic';
 import type { PayChannel } from './types';
 

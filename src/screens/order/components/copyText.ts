@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { I18n } from '@/services/i18n';
 
-import { kitToast } from './kitToast';
+import { kitToast } from '@/components/kitToast';
 
 /** Puts a text on the clipboard and says so; a copy that failed is not reported as done. */
 export async function copyText(text: string): Promise<void> {

@@ -18,7 +18,7 @@ function giveInsets() {
   ));
 }
 
-/** The component kit's toast, in which the order screens show their own messages. */
+/** The component kit's toast, in which the order screens and the feedback list show their own messages. */
 export function kitToast(message: string) {
   giveInsets();
   Toast.show(message, { position: Toast.positions.CENTER, duration: Toast.durations.SHORT });
