@@ -3,8 +3,9 @@
  * measured in the same run, as ratios: the sizes of `npm run size`, then in headless Chromium
  * the cold start to the first frame (app and skeleton loaded in turn), the JS heap after the
  * five tabs, and long tasks and the slowest frame while switching the five tabs and while
- * scrolling each long list (the events, the store's goods) to its end, at a 4× CPU slowdown. The machine is shared, so timings
- * move from run to run: read the ratios. It prints figures; it is not a test.
+ * scrolling each long list (the events, the store's goods) to its end, at a 4× CPU slowdown.
+ * The machine is shared, so timings move from run to run: read the ratios. It prints figures;
+ * it is not a test.
  *
  *   npm run bench
  *   BENCH_RUNS=11          cold loads of each build (11 unless told)
