@@ -27,6 +27,8 @@ export interface FlatListSvgaProps<T> {
   showsVerticalScrollIndicator?: boolean;
   initialNumToRender?: number;
   maxToRenderPerBatch?: number;
+  /** How many visible lengths of items stay drawn around the visible part (the list's own default). */
+  windowSize?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list itself, for hosts that scroll it (back to the top after a failed refresh). */
@@ -61,6 +63,7 @@ export default function FlatListSvga<T>({ listRef, ...props }: FlatListSvgaProps
         showsVerticalScrollIndicator={props.showsVerticalScrollIndicator ?? false}
         initialNumToRender={props.initialNumToRender || DEFAULT_INITIAL_NUM}
         maxToRenderPerBatch={props.maxToRenderPerBatch}
+        windowSize={props.windowSize}
         style={props.style}
         contentContainerStyle={props.contentContainerStyle}
         refreshControl={hiddenRefreshControl(isRefresh, props.onRefresh)}

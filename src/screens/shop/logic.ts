@@ -52,6 +52,11 @@ export function gridRows<T>(items: readonly T[], columns = 2): T[][] {
   return rows;
 }
 
+/** Whether two rows of the grid hold the very same goods records, in the same order. */
+export function sameGoods<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 /** The keys as given, a repeated one suffixed with its count so every key stays unique. */
 export function uniqueKeys(keys: readonly string[]): string[] {
   const seen = new Map<string, number>();
