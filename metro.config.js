@@ -4,6 +4,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveRamda } = require('./metro/resolveRamda');
+
 const config = getDefaultConfig(__dirname);
 
 // Babel inlines the app config, and with it the build's settings (app.config.ts reads them from
@@ -13,5 +15,8 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${appConfigKey}`;
+
+// Keeps the whole of ramda out of the bundle (metro/resolveRamda.js).
+config.resolver.resolveRequest = resolveRamda(config.resolver.resolveRequest);
 
 module.exports = config;
