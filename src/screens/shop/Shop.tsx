@@ -39,8 +39,8 @@ const CELL_WIDTH = (windowWidth - 45) / 2;
 const ROW_HEIGHT = CELL_AREA_HEIGHT + 70;
 /**
  * The grid draws about three screens of rows at first and one row at a time after that, and
- * keeps three screens drawn either side of the visible part: a cell is costly to draw (above
- * all on the web), and a new page must never hold up scrolling.
+ * keeps two screens drawn either side of the visible part: a cell is costly to draw (above all
+ * on the web), and a new page must never hold up scrolling.
  */
 const FIRST_ROWS = Math.ceil((3 * windowHeight) / ROW_HEIGHT);
 
@@ -203,7 +203,7 @@ export default function ShopList() {
           onEndReached={paged.loadMore}
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={1}
-          windowSize={7}
+          windowSize={5}
         />
       )}
     </View>
