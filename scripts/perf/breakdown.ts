@@ -93,8 +93,9 @@ export function bytesBySource(bundle: string): { bySource: Map<string, number>; 
     : [statSync(bundle).size];
   const total = isText ? lineLengths.reduce((a, b) => a + b + 1, 0) : lineLengths[0];
   const bySource = new Map<string, number>();
-  const add = (name: string, bytes: number) =>
-    bySource.set(name, (bySource.get(name) ?? 0) + Math.max(0, bytes));
+  const add = (name: string, bytes: number) => {
+    if (bytes > 0) bySource.set(name, (bySource.get(name) ?? 0) + bytes);
+  };
   // A web bundle holds one module a line: the wrapper around it and the helpers the compiler
   // added map to nothing, and count for the line's module. Hermes maps one line of bodies.
   let line: [number, number, number][] = [];
