@@ -4,6 +4,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveRamda } = require('./metro/resolveRamda');
+
 const config = getDefaultConfig(__dirname);
 
 // Babel inlines the app config, and with it the build's settings (app.config.ts reads them from
@@ -17,5 +19,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${appConfigKey}`;
 // The web build's QR decoder is a WebAssembly file the app serves itself as an asset of the
 // build (src/screens/scan/components/decoder.web.ts), never fetched from elsewhere.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
+// Keeps the whole of ramda out of the bundle (metro/resolveRamda.js).
+config.resolver.resolveRequest = resolveRamda(config.resolver.resolveRequest);
 
 module.exports = config;

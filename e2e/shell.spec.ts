@@ -262,13 +262,21 @@ async function serveDevBuild(context: BrowserContext) {
   const root = resolve(ROOT, DEV_EXPORT_DIR);
   const served = scriptsOf(readFileSync(join(ROOT, E2E_EXPORT_DIR, 'index.html'), 'utf8'));
   const dev = scriptsOf(readFileSync(join(root, 'index.html'), 'utf8'));
-  expect(dev, 'the two builds start from as many scripts').toHaveLength(served.length);
+  // The production export starts from the runtime, the code its area files share and the
+  // entry; the development export from one bundle. Its scripts take the places of the first
+  // ones, in order, and a place left over gets an empty script.
+  expect(dev.length, 'the development build starts from no more scripts').toBeLessThanOrEqual(
+    served.length,
+  );
   await context.routeWebSocket(/\/(hot|message)$/, () => {});
   await context.route(`${E2E_WEB_URL}/**`, (route) => {
     const request = route.request();
     if (request.resourceType() === 'document') return route.continue();
     const { pathname } = new URL(request.url());
     const swapped = served.indexOf(pathname);
+    if (swapped >= dev.length) {
+      return route.fulfill({ contentType: 'application/javascript', body: '' });
+    }
     const file = resolve(root, `.${decodeURIComponent(swapped >= 0 ? dev[swapped] : pathname)}`);
     if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
       return route.fulfill({ path: file });

@@ -3,8 +3,9 @@
  * measured in the same run, as ratios: the sizes of `npm run size`, then in headless Chromium
  * the cold start to the first frame (app and skeleton loaded in turn), the JS heap after the
  * five tabs, and long tasks and the slowest frame while switching the five tabs and while
- * scrolling a long list to its end, at a 4× CPU slowdown. The machine is shared, so timings
- * move from run to run: read the ratios. It prints figures; it is not a test.
+ * scrolling each long list (the events, the store's goods) to its end, at a 4× CPU slowdown.
+ * The machine is shared, so timings move from run to run: read the ratios. It prints figures;
+ * it is not a test.
  *
  *   npm run bench
  *   BENCH_RUNS=11          cold loads of each build (11 unless told)
@@ -18,6 +19,7 @@ import {
   scrollToEnd,
   tabRound,
   type ColdLoad,
+  type ListScroll,
   type LongList,
   type TabRound,
 } from './perf/browser';
@@ -37,15 +39,29 @@ const CPU_SLOWDOWN = 4;
 const LIST_ROWS = 500;
 const BUDGETS = { coldStart: 1.15, heap: 1.3, scrollLongTasks: 0 };
 
-/** The events list of the EVENTS tab, filled to LIST_ROWS rows by the dev API's control. */
-const EVENTS_LIST: LongList & { seed: string } = {
-  seed: 'events',
-  tab: 'Yuyue',
-  rows: '[data-testid^="YuyueList.item."]',
-  footer: '[data-testid="YuyueList.footer"]',
-  endText: '没有更多内容了',
-  pageRequest: '/api-kpr-web/shop/goods/list',
-};
+/** A long list of the app, filled to LIST_ROWS rows by the dev API's control. */
+type SeededList = LongList & { seed: string; name: string };
+
+const LONG_LISTS: SeededList[] = [
+  {
+    name: 'the events list',
+    seed: 'events',
+    tab: 'Yuyue',
+    rows: '[data-testid^="YuyueList.item."]',
+    footer: '[data-testid="YuyueList.footer"]',
+    endText: '没有更多内容了',
+    pageRequest: '/api-kpr-web/shop/goods/list',
+  },
+  {
+    name: 'the store’s goods',
+    seed: 'goods',
+    tab: 'Shop',
+    rows: '[data-testid^="ShopList.item."]',
+    footer: '[data-testid="ShopList.footer"]',
+    endText: '没有更多内容了',
+    pageRequest: '/api-kpr-shop/shop/goods/list',
+  },
+];
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,6 +88,31 @@ async function interleaved<T>(
   return results;
 }
 
+const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '—');
+
+/** The long tasks and the slowest frame while one long list was scrolled to its end. */
+function scrollFigures(list: SeededList, scroll: ListScroll): Figure[] {
+  const unmeasured = scroll.reachedEnd ? undefined : 'NOT MEASURED: the list stopped';
+  const label = `Scrolling ${list.name}, ${LIST_ROWS} rows, to the end at ${CPU_SLOWDOWN}× CPU`;
+  return [
+    {
+      label: `${label}: long tasks over 50 ms`,
+      unit: 'count',
+      app: scroll.window.longTasks.length,
+      budget: BUDGETS.scrollLongTasks,
+      unmeasured,
+      note:
+        (scroll.reachedEnd
+          ? `the list reached its end`
+          : `the list STOPPED before its end (nothing moved for 10 s)`) +
+        ` after ${scroll.pagesAsked} page request${scroll.pagesAsked === 1 ? '' : 's'} in ${(scroll.window.ms / 1000).toFixed(0)} s, ` +
+        `with ${scroll.rowsInPage} rows in the page; longest task ` +
+        `${longest(scroll.window.longTasks)} ms. The skeleton has no list: the budget stands alone`,
+    },
+    { label: `${label}: slowest frame`, unit: 'ms', app: scroll.window.slowestFrame, unmeasured },
+  ];
+}
+
 async function devControl(apiUrl: string, path: string, body?: unknown) {
   const res = await fetch(`${apiUrl}${path}`, {
     method: 'POST',
@@ -93,10 +134,16 @@ runTool(async () => {
     const tabs = await interleaved(TAB_RUNS, run.app, run.skeleton, (build) =>
       tabRound(browser, build.subject, CPU_SLOWDOWN),
     );
-    console.log(`bench: the app's events list of ${LIST_ROWS} rows, scrolled to its end …`);
-    await devControl(run.apiUrl, '/__dev/reset');
-    await devControl(run.apiUrl, `/__dev/seed/${EVENTS_LIST.seed}`, { count: LIST_ROWS });
-    const scroll = await scrollToEnd(browser, run.app.subject, EVENTS_LIST, CPU_SLOWDOWN);
+    const scrolls: { list: SeededList; scroll: ListScroll }[] = [];
+    for (const list of LONG_LISTS) {
+      console.log(`bench: ${list.name}, ${LIST_ROWS} rows, scrolled to the end …`);
+      await devControl(run.apiUrl, '/__dev/reset');
+      await devControl(run.apiUrl, `/__dev/seed/${list.seed}`, { count: LIST_ROWS });
+      scrolls.push({
+        list,
+        scroll: await scrollToEnd(browser, run.app.subject, list, CPU_SLOWDOWN),
+      });
+    }
     await devControl(run.apiUrl, '/__dev/reset');
 
     const firstFrameJs = (of: ColdLoad[]) => ({
@@ -108,7 +155,6 @@ runTool(async () => {
     const heaps = (of: TabRound[]) => of.map((round) => round.heapBytes);
     const longTasks = (of: TabRound[]) => of.map((round) => round.switching.longTasks.length);
     const slowest = (of: TabRound[]) => of.map((round) => round.switching.slowestFrame);
-    const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '—');
 
     const figures: Figure[] = [
       ...sizeFigures(run, { app: firstFrameJs(loads.app), skeleton: firstFrameJs(loads.skeleton) }),
@@ -151,26 +197,7 @@ runTool(async () => {
         skeleton: median(slowest(tabs.skeleton)),
         note: `median of ${TAB_RUNS} rounds (app ${list(slowest(tabs.app))} ms; skeleton ${list(slowest(tabs.skeleton))} ms)`,
       },
-      {
-        label: `Scrolling ${LIST_ROWS} rows to their end at ${CPU_SLOWDOWN}× CPU: long tasks over 50 ms`,
-        unit: 'count',
-        app: scroll.window.longTasks.length,
-        budget: BUDGETS.scrollLongTasks,
-        unmeasured: scroll.reachedEnd ? undefined : 'NOT MEASURED: the list stopped',
-        note:
-          (scroll.reachedEnd
-            ? `the list reached its end`
-            : `the list STOPPED before its end (nothing moved for 10 s)`) +
-          ` after ${scroll.pagesAsked} page request${scroll.pagesAsked === 1 ? '' : 's'} in ${(scroll.window.ms / 1000).toFixed(0)} s, ` +
-          `with ${scroll.rowsInPage} rows in the page; longest task ` +
-          `${longest(scroll.window.longTasks)} ms. The skeleton has no list: the budget stands alone`,
-      },
-      {
-        label: `Scrolling ${LIST_ROWS} rows to their end at ${CPU_SLOWDOWN}× CPU: slowest frame`,
-        unit: 'ms',
-        app: scroll.window.slowestFrame,
-        unmeasured: scroll.reachedEnd ? undefined : 'NOT MEASURED: the list stopped',
-      },
+      ...scrolls.flatMap(({ list, scroll }) => scrollFigures(list, scroll)),
     ];
     printFigures('The app against the skeleton, exported and measured in this run', figures);
   } finally {

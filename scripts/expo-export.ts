@@ -66,7 +66,13 @@ function exportCommand({
   });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
-  if (dev) args.push('--dev');
+  if (dev) {
+    args.push('--dev');
+    // A development bundle otherwise leaves its dynamic imports to a Metro server to build on
+    // demand, and an export has none: it holds every area in its one bundle instead.
+    env.EXPO_NO_METRO_LAZY = '1';
+    env.EXPO_NO_BUNDLE_SPLITTING = '1';
+  }
   return { args, options: { cwd: projectDir, env: env as NodeJS.ProcessEnv } };
 }
 

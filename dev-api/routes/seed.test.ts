@@ -88,3 +88,54 @@ describe('seeding the events list', () => {
     expect((await res.json()).lists).toContain('events');
   });
 });
+
+describe('seeding the store', () => {
+  async function goodsPage(api: ReturnType<typeof createDevApi>, page: number) {
+    const res = await api.app.request(`/api-kpr-shop/shop/goods/list?page=${page}&size=10`, {
+      headers,
+    });
+    return (await res.json()).result as { list: { id: number }[]; hasNextPage: boolean };
+  }
+
+  test('500 goods page to their end, the seeded ones first, every id once', async () => {
+    const api = createDevApi();
+    expect((await seed(api, 'goods', { count: 500 })).status).toBe(200);
+    const ids: number[] = [];
+    let page = 1;
+    for (;;) {
+      const answer = await goodsPage(api, page);
+      ids.push(...answer.list.map((g) => g.id));
+      if (!answer.hasNextPage) break;
+      page += 1;
+    }
+    expect(page).toBe(50);
+    expect(new Set(ids).size).toBe(500);
+    expect(ids.slice(0, 2)).toEqual([2001, 2002]);
+  });
+
+  test('a made-up goods opens with its own title', async () => {
+    const api = createDevApi();
+    await seed(api, 'goods', { count: 20 });
+    const { list } = await goodsPage(api, 2);
+    const id = list.at(-1)!.id;
+    const token = api.state.signIn(1);
+    const member = { ...headers, Authorization: `Bearer ${token}` };
+    const res = await api.app.request(`/api-kpr-shop/shop/goods/detail?id=${id}`, {
+      headers: member,
+    });
+    const { result } = await res.json();
+    expect(result.goodsTitle).toBe('应援周边 第6款');
+    expect(result.detail).toContain('应援周边 第6款');
+  });
+
+  test('a shorter list keeps the first seeded goods, and the cart still answers', async () => {
+    const api = createDevApi();
+    await seed(api, 'goods', { count: 2 });
+    expect((await goodsPage(api, 1)).list.map((g) => g.id)).toEqual([2001, 2002]);
+    const token = api.state.signIn(1);
+    const res = await api.app.request('/api-kpr-shop/shop/cart/list', {
+      headers: { ...headers, Authorization: `Bearer ${token}` },
+    });
+    expect((await res.json()).code).toBe(1);
+  });
+});

@@ -14,6 +14,7 @@ import {
 import { fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import { consumePassToken } from './components';
+import { seedLists } from './seed';
 
 /** The goods asked for are gone from the store (taken off the shelf or never there). */
 export const GOODS_REMOVED = 40010003;
@@ -253,6 +254,36 @@ function seedShop(now: number): ShopDevState {
     verifyCodes: new Map(),
   };
 }
+
+/**
+ * The store's goods list of any length: the seeded goods on the shelf first, then made-up ones
+ * on sale, copied from the photo book (no attributes) under titles of their own. The goods off
+ * the shelf stay for the cart rows that remember them.
+ */
+seedLists.add('goods', (state, count) => {
+  const seeded = seedShop(Date.now());
+  const onShelf = seeded.goods.filter((g) => !g.offShelf);
+  const template = onShelf.find((g) => g.skuKeys.length === 0 && g.buyMaxNum === null);
+  if (!template) throw new Error('the store seed has no goods without attributes to copy');
+  const madeUp: DevStoreGoods[] = [];
+  for (let i = 0; madeUp.length + Math.min(count, onShelf.length) < count; i += 1) {
+    const id = 5001 + i;
+    const goodsTitle = `应援周边 第${i + 1}款`;
+    madeUp.push({
+      ...template,
+      id,
+      goodsTitle,
+      imgUrl: `/static/shop/goods-${id}.png`,
+      pictures: [`/static/shop/goods-${id}-1.png`],
+      detail: template.detail.replaceAll(template.goodsTitle, goodsTitle),
+      skus: template.skus.map((sku) => ({ ...sku, id: 100_000 + i })),
+    });
+  }
+  state.extra.set('shop', {
+    ...seeded,
+    goods: [...onShelf.slice(0, count), ...seeded.goods.filter((g) => g.offShelf), ...madeUp],
+  });
+});
 
 /** 1 coming soon, 2 on sale, 3 sold out, 4 held by an unpaid order. */
 export function salesStatus(goods: DevStoreGoods, now = Date.now()): 1 | 2 | 3 | 4 {

@@ -212,12 +212,16 @@ export interface ListScroll {
   pagesAsked: number;
   /** Rows in the document when the scrolling stopped (all of them, unless the list recycles). */
   rowsInPage: number;
+  /** How often the scrolling went back a little at the end to have the next page asked for. */
+  returns: number;
 }
 
 /** Nothing moved for this long: the list will not grow any more. */
 const STALL_MS = 10_000;
 const MOST_SCROLL_MS = 300_000;
 const WHEEL_PX = 400;
+/** At the end without a new page for this long, the scrolling goes back a little. */
+const RETURN_AFTER_MS = 2_000;
 
 /**
  * Opens the list's tab and scrolls the list with the mouse wheel at `cpuRate` until its footer
@@ -281,6 +285,8 @@ export async function scrollToEnd(
     let lastMove = Date.now();
     let last = await measure();
     let reachedEnd = false;
+    let grown = Date.now();
+    let returns = 0;
     while (Date.now() - started < MOST_SCROLL_MS) {
       await page.mouse.wheel(0, WHEEL_PX);
       await page.waitForTimeout(50);
@@ -289,14 +295,23 @@ export async function scrollToEnd(
         reachedEnd = true;
         break;
       }
+      if (now.height !== last.height) grown = Date.now();
       if (now.top !== last.top || now.height !== last.height) lastMove = Date.now();
       else if (Date.now() - lastMove > STALL_MS) break;
+      // The lists ask for one page per arrival at their end, and not again within a while of
+      // the last answer: a member who finds no more rows scrolls back a little and down again.
+      if (now.atBottom && Date.now() - grown > RETURN_AFTER_MS) {
+        await page.mouse.wheel(0, -WHEEL_PX);
+        await page.waitForTimeout(50);
+        grown = Date.now();
+        returns += 1;
+      }
       last = now;
     }
     const frames = await page.evaluate(() => (window as unknown as PerfWindow).__perf.endWindow());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { rows } = await measure(true);
-    return { window: frames, reachedEnd, pagesAsked, rowsInPage: rows };
+    return { window: frames, reachedEnd, pagesAsked, rowsInPage: rows, returns };
   } finally {
     await context.close();
   }

@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import MyTabBar from './MyTabBar';
-import { tabRouteNames, tabRoutes, type TabParamList } from './routes';
+import { screenOf } from './screenOf';
+import { tabRouteNames, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -14,7 +15,7 @@ export default function BottomTabNav() {
       tabBar={(props) => <MyTabBar {...props} />}
     >
       {tabRouteNames.map((name) => (
-        <Tab.Screen key={name} name={name} getComponent={() => tabRoutes[name].load().default} />
+        <Tab.Screen key={name} name={name} getComponent={() => screenOf(name)} />
       ))}
     </Tab.Navigator>
   );

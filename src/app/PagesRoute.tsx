@@ -12,7 +12,8 @@ import { appEvents } from '@/services/events';
 import { NavigationService } from '@/services/NavigationService';
 import type { LocaleCode } from '@/services/types';
 
-import { stackRouteNames, stackRoutes, type RootStackParamList } from './routes';
+import { screenOf } from './screenOf';
+import { stackRouteNames, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,11 +64,7 @@ export default function PagesRoute() {
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
         >
           {stackRouteNames.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              getComponent={() => stackRoutes[name].load().default}
-            />
+            <Stack.Screen key={name} name={name} getComponent={() => screenOf(name)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,6 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use through their loaders */
+/* eslint-disable @typescript-eslint/no-require-imports -- each area's file loads on first use */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import type { CountryRegion, RealNameInfo } from '@/services/types';
 
@@ -56,91 +57,69 @@ export type ScreenModule = { default: ComponentType<any> };
 /** Loads a screen module when its route is first opened. */
 export type ScreenLoader = () => ScreenModule;
 
-/** One route: its area and its screen's loader; the params record rides along as a type. */
+/** One route: its area; the params record rides along as a type. */
 export interface RouteEntry<Params> {
   readonly area: Area;
-  readonly load: ScreenLoader;
   /** Never set: it carries the type of the params record the screen takes. */
   readonly params?: Params;
 }
 
 /** A route whose screen takes `Params` (none when not given). */
-function route<Params = undefined>(area: Area, load: ScreenLoader): RouteEntry<Params> {
-  return { area, load };
+function route<Params = undefined>(area: Area): RouteEntry<Params> {
+  return { area };
 }
 
 type ParamsOf<Entry> = Entry extends RouteEntry<infer Params> ? Params : never;
 
 /** The five tabs of `BottomTabs`, in the order the tab bar draws them. Tabs take no params. */
 export const tabRoutes = {
-  Home: route('home', () => require('@/screens/home/Home')),
-  Yuyue: route('yuyue', () => require('@/screens/yuyue/Yuyue')),
-  Nfc: route('nfc', () => require('@/screens/nfc/Nfc')),
-  Shop: route('shop', () => require('@/screens/shop/Shop')),
-  MineMain: route('mine', () => require('@/screens/mine/MineMain')),
+  Home: route('home'),
+  Yuyue: route('yuyue'),
+  Nfc: route('nfc'),
+  Shop: route('shop'),
+  MineMain: route('mine'),
 };
 
 export type TabParamList = { [Tab in keyof typeof tabRoutes]: ParamsOf<(typeof tabRoutes)[Tab]> };
 export type TabRouteName = keyof TabParamList;
 
-/** Every screen of the app's one stack: its params record, its area and its screen module. */
+/** Every screen of the app's one stack: its params record and its area. */
 export const stackRoutes = {
-  BottomTabs: route<NavigatorScreenParams<TabParamList> | undefined>('shell', () =>
-    require('./BottomTabNav'),
-  ),
-  CommonWebView: route<{ title: string; url: string }>('shell', () =>
-    require('@/components/CommonWebView'),
-  ),
+  BottomTabs: route<NavigatorScreenParams<TabParamList> | undefined>('shell'),
+  CommonWebView: route<{ title: string; url: string }>('shell'),
 
   // Sign-in, registration and the pickers
-  Login: route('login', () => require('@/screens/login/Login')),
-  Register: route('login', () => require('@/screens/login/Register')),
+  Login: route('login'),
+  Register: route('login'),
   RegisterTwo: route<{
     areaCode: string | number;
     mobile: string;
     password: string;
     mobileRequestId: string;
-  }>('login', () => require('@/screens/login/RegisterTwo')),
-  Forget: route('login', () => require('@/screens/login/Forget')),
-  ForgetTwo: route<{ areaCode: string | number; username: string; requestId: string }>(
-    'login',
-    () => require('@/screens/login/ForgetTwo'),
-  ),
-  AreaCode: route('login', () => require('@/screens/login/AreaCode')),
-  chooseCountry: route('login', () => require('@/screens/login/chooseCountry')),
-  OverseasCountry: route<{ overSeasCountry: CountryRegion[] }>('login', () =>
-    require('@/screens/login/OverseasCountry'),
-  ),
+  }>('login'),
+  Forget: route('login'),
+  ForgetTwo: route<{ areaCode: string | number; username: string; requestId: string }>('login'),
+  AreaCode: route('login'),
+  chooseCountry: route('login'),
+  OverseasCountry: route<{ overSeasCountry: CountryRegion[] }>('login'),
 
   // Real-name verification
-  RealnameWrite: route('realname', () => require('@/screens/realname/RealnameWrite')),
-  RealnameOther: route('realname', () => require('@/screens/realname/RealnameOther')),
-  RealnameOtherImg: route<{ info: RealNameRequestParams }>('realname', () =>
-    require('@/screens/realname/RealnameOtherImg'),
-  ),
-  RealnameResult: route<{ authCode: number; authMemo?: string }>('realname', () =>
-    require('@/screens/realname/RealnameResult'),
-  ),
-  RealnameSuccess: route<{ data: RealNameInfo }>('realname', () =>
-    require('@/screens/realname/RealnameSuccess'),
-  ),
+  RealnameWrite: route('realname'),
+  RealnameOther: route('realname'),
+  RealnameOtherImg: route<{ info: RealNameRequestParams }>('realname'),
+  RealnameResult: route<{ authCode: number; authMemo?: string }>('realname'),
+  RealnameSuccess: route<{ data: RealNameInfo }>('realname'),
 
   // Announcements and reservations
-  AnnouncementDetails: route<{ id: string | number }>('home', () =>
-    require('@/screens/home/AnnouncementDetails'),
-  ),
-  YuyueDetails: route<{ id: string | number }>('yuyue', () =>
-    require('@/screens/yuyue/YuyueDetails'),
-  ),
-  YuyueResult: route<{ data: ServerRecord }>('yuyue', () => require('@/screens/yuyue/YuyueResult')),
-  MyAppoint: route('yuyue', () => require('@/screens/yuyue/MyAppoint')),
-  AppointDetails: route<{ id: string | number }>('yuyue', () =>
-    require('@/screens/yuyue/AppointDetails'),
-  ),
+  AnnouncementDetails: route<{ id: string | number }>('home'),
+  YuyueDetails: route<{ id: string | number }>('yuyue'),
+  YuyueResult: route<{ data: ServerRecord }>('yuyue'),
+  MyAppoint: route('yuyue'),
+  AppointDetails: route<{ id: string | number }>('yuyue'),
 
   // Store, checkout and payment
-  ShopDetail: route<{ id: string | number }>('shop', () => require('@/screens/shop/ShopDetail')),
-  Cart: route('shop', () => require('@/screens/shop/Cart')),
+  ShopDetail: route<{ id: string | number }>('shop'),
+  Cart: route('shop'),
   Confirm: route<{
     verifyCode: string;
     currency?: string;
@@ -148,75 +127,54 @@ export const stackRoutes = {
     orderPrompt?: string;
     cartIds?: (string | number)[];
     shopData?: unknown;
-  }>('shop', () => require('@/screens/shop/Confirm')),
-  PayResult: route<{ orderNum: string; payState: 0 | 1; type?: 'order' }>('shop', () =>
-    require('@/screens/shop/PayResult'),
-  ),
-  Paypal: route<{ orderNum: string; url: string; type?: 'order' }>('shop', () =>
-    require('@/screens/shop/Paypal'),
-  ),
+  }>('shop'),
+  PayResult: route<{ orderNum: string; payState: 0 | 1; type?: 'order' }>('shop'),
+  Paypal: route<{ orderNum: string; url: string; type?: 'order' }>('shop'),
 
   // Orders and addresses
-  OrderList: route('order', () => require('@/screens/order/OrderList')),
-  OrderDetails: route<{ id: string; orderStatus: 'refresh' | 'none' }>('order', () =>
-    require('@/screens/order/OrderDetails'),
-  ),
+  OrderList: route('order'),
+  OrderDetails: route<{ id: string; orderStatus: 'refresh' | 'none' }>('order'),
   /** From the order confirmation, with the address it shows (null or absent when none). */
-  MineAddress: route<{ type: 'confirm'; id?: string | number | null } | undefined>('address', () =>
-    require('@/screens/address/MineAddress'),
-  ),
-  EditAddress: route<{ type: 'add' } | { type: 'edit'; detail: ServerRecord }>('address', () =>
-    require('@/screens/address/EditAddress'),
-  ),
+  MineAddress: route<{ type: 'confirm'; id?: string | number | null } | undefined>('address'),
+  EditAddress: route<{ type: 'add' } | { type: 'edit'; detail: ServerRecord }>('address'),
 
   // The member's own area
-  Personalset: route('mine', () => require('@/screens/mine/Personalset')),
-  MineSet: route('mine', () => require('@/screens/mine/MineSet')),
-  MineFeed: route('mine', () => require('@/screens/mine/MineFeed')),
-  MineAbout: route('mine', () => require('@/screens/mine/MineAbout')),
-  SetLanguage: route('mine', () => require('@/screens/mine/SetLanguage')),
-  SetAccount: route<{ type: 'account' | 'email' | 'password' }>('mine', () =>
-    require('@/screens/mine/SetAccount'),
-  ),
-  AccountSafe: route('mine', () => require('@/screens/mine/AccountSafe')),
-  SetCurrency: route('mine', () => require('@/screens/mine/SetCurrency')),
-  Qrcode: route('mine', () => require('@/screens/mine/Qrcode')),
-  MineOfficial: route('mine', () => require('@/screens/mine/MineOfficial')),
-  FeedList: route('mine', () => require('@/screens/mine/FeedList')),
-  MineHelp: route('mine', () => require('@/screens/mine/MineHelp')),
-  MineLogout: route('mine', () => require('@/screens/mine/MineLogout')),
-  LogoutResult: route('mine', () => require('@/screens/mine/LogoutResult')),
-  LogoutDetail: route('mine', () => require('@/screens/mine/LogoutDetail')),
+  Personalset: route('mine'),
+  MineSet: route('mine'),
+  MineFeed: route('mine'),
+  MineAbout: route('mine'),
+  SetLanguage: route('mine'),
+  SetAccount: route<{ type: 'account' | 'email' | 'password' }>('mine'),
+  AccountSafe: route('mine'),
+  SetCurrency: route('mine'),
+  Qrcode: route('mine'),
+  MineOfficial: route('mine'),
+  FeedList: route('mine'),
+  MineHelp: route('mine'),
+  MineLogout: route('mine'),
+  LogoutResult: route('mine'),
+  LogoutDetail: route('mine'),
 
   // Scanning, points, check-in and member binding
-  MyCheck: route('integral', () => require('@/screens/integral/MyCheck')),
-  CameraScan: route<{ entrance: ScanEntrance; activityId?: string | number }>('scan', () =>
-    require('@/screens/scan/CameraScan'),
-  ),
-  ManagementMain: route('management', () => require('@/screens/management/ManagementMain')),
-  ManagementList: route('management', () => require('@/screens/management/ManagementList')),
+  MyCheck: route('integral'),
+  CameraScan: route<{ entrance: ScanEntrance; activityId?: string | number }>('scan'),
+  ManagementMain: route('management'),
+  ManagementList: route('management'),
   CheckResult: route<{
     item?: ServerRecord;
     /** As the server sent it: a number, or the same digits as text. */
     errorCode?: number | string;
     message?: string;
     entrance?: string;
-  }>('management', () => require('@/screens/management/CheckResult')),
-  CheckDetail: route<{ item: ServerRecord; entrance?: string; message?: string }>(
-    'management',
-    () => require('@/screens/management/CheckDetail'),
-  ),
-  CheckSuccess: route('management', () => require('@/screens/management/CheckSuccess')),
-  IntergalResult: route<{ item: ServerRecord } | undefined>('integral', () =>
-    require('@/screens/integral/IntergalResult'),
-  ),
-  IntergaList: route('integral', () => require('@/screens/integral/IntergaList')),
-  VexAccount: route('scan', () => require('@/screens/scan/VexAccount')),
-  VexBind: route<{ memberNo: string }>('scan', () => require('@/screens/scan/VexBind')),
-  VexBindTwo: route<{ nickname: string; hiUsername: string }>('scan', () =>
-    require('@/screens/scan/VexBindTwo'),
-  ),
-  VexBindResult: route<{ message: string }>('scan', () => require('@/screens/scan/VexBindResult')),
+  }>('management'),
+  CheckDetail: route<{ item: ServerRecord; entrance?: string; message?: string }>('management'),
+  CheckSuccess: route('management'),
+  IntergalResult: route<{ item: ServerRecord } | undefined>('integral'),
+  IntergaList: route('integral'),
+  VexAccount: route('scan'),
+  VexBind: route<{ memberNo: string }>('scan'),
+  VexBindTwo: route<{ nickname: string; hiUsername: string }>('scan'),
+  VexBindResult: route<{ message: string }>('scan'),
 };
 
 /** Every screen of the app's one stack and the params record each one takes. */
@@ -234,3 +192,66 @@ export const stackRouteNames = Object.keys(stackRoutes) as RootRouteName[];
 
 /** The tabs in the order the tab bar draws them. */
 export const tabRouteNames = Object.keys(tabRoutes) as TabRouteName[];
+
+/** Every route of the app, the tabs' and the stack's. */
+export const appRoutes: Record<AppRouteName, RouteEntry<unknown>> = {
+  ...tabRoutes,
+  ...stackRoutes,
+};
+
+/** The loaders of an area's screens, by route name: the file `areas/<area>.ts`. */
+export type AreaScreens = Partial<Record<AppRouteName, ScreenLoader>>;
+export type AreaFile = { default: AreaScreens };
+
+/**
+ * Where each area's screens come from. The shell and the HOME tab are the first frame, so their
+ * files are in the main bundle everywhere. In the web build each other area's file, with every
+ * screen of it, is a file of its own that the browser fetches the first time one of its routes
+ * opens (Metro splits the bundle at each `import()` written out with its path). Android and iOS
+ * have the one bundle and load each screen when its route first opens.
+ */
+export const areaFiles: Record<Area, () => AreaFile | Promise<AreaFile>> = {
+  shell: () => require('./areas/shell'),
+  home: () => require('./areas/home'),
+  login: Platform.select({
+    web: () => import('./areas/login'),
+    default: () => require('./areas/login'),
+  }),
+  realname: Platform.select({
+    web: () => import('./areas/realname'),
+    default: () => require('./areas/realname'),
+  }),
+  yuyue: Platform.select({
+    web: () => import('./areas/yuyue'),
+    default: () => require('./areas/yuyue'),
+  }),
+  nfc: Platform.select({ web: () => import('./areas/nfc'), default: () => require('./areas/nfc') }),
+  shop: Platform.select({
+    web: () => import('./areas/shop'),
+    default: () => require('./areas/shop'),
+  }),
+  order: Platform.select({
+    web: () => import('./areas/order'),
+    default: () => require('./areas/order'),
+  }),
+  address: Platform.select({
+    web: () => import('./areas/address'),
+    default: () => require('./areas/address'),
+  }),
+  mine: Platform.select({
+    web: () => import('./areas/mine'),
+    default: () => require('./areas/mine'),
+  }),
+  scan: Platform.select({
+    web: () => import('./areas/scan'),
+    default: () => require('./areas/scan'),
+  }),
+  integral: Platform.select({
+    web: () => import('./areas/integral'),
+    default: () => require('./areas/integral'),
+  }),
+  management: Platform.select({
+    web: () => import('./areas/management'),
+    default: () => require('./areas/management'),
+  }),
+};

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResponse } from '@/services/request';
 
@@ -138,9 +138,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return;
       }
       const { items: arrived, hasNextPage: more } = latestOptions.current.readPage(answer.result);
-      setItems((shown) => (asked === 1 ? arrived : [...shown, ...arrived]));
       hasNext.current = more;
-      setHasNextPage(more);
+      const show = () => {
+        setItems((shown) => (asked === 1 ? arrived : [...shown, ...arrived]));
+        setHasNextPage(more);
+      };
+      // A further page is drawn in slices the browser can interleave with scrolling, rather
+      // than in one long task; page 1 (a first load, a refresh, a sign-in) shows at once.
+      if (asked === 1) show();
+      else startTransition(show);
     } catch {
       // The request layer has told the member.
       if (!current()) return;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -27,6 +27,45 @@ export const REFRESH_DELAY_MS = 1000;
 const BOTTOM_BAND = 100;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MineAddress'>;
+
+/** What an entry of the list can ask of the book. */
+interface EntryActions {
+  swipeRef: (index: number, handle: Swipeable | null) => void;
+  closeOthers: (index: number) => void;
+  choose: (item: AddressInfo) => void;
+  edit: (item: AddressInfo) => void;
+  askDelete: (item: AddressInfo, index: number) => void;
+}
+
+type EntryProps = {
+  item: AddressInfo;
+  index: number;
+  marked: boolean;
+  swipeable: boolean;
+  actions: EntryActions;
+};
+
+/** One entry, drawn again only when its own record, place or mark changes. */
+const AddressEntry = React.memo(function AddressEntry({
+  item,
+  index,
+  marked,
+  swipeable,
+  actions,
+}: EntryProps) {
+  return (
+    <AddressItem
+      item={item}
+      marked={marked}
+      swipeable={swipeable}
+      swipeRef={(handle) => actions.swipeRef(index, handle)}
+      onOpening={() => actions.closeOthers(index)}
+      onPress={() => actions.choose(item)}
+      onEdit={() => actions.edit(item)}
+      onDelete={() => actions.askDelete(item, index)}
+    />
+  );
+});
 
 /**
  * The address book. Without params it manages the member's addresses; opened by the order
@@ -133,19 +172,36 @@ export default function MineAddress({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  const renderItem = ({ item, index }: { item: AddressInfo; index: number }) => (
-    <AddressItem
-      item={item}
-      marked={isMarked(item, params)}
-      swipeable={!confirmMode}
-      swipeRef={(handle) => {
+  // The entries get actions that stay the same from one drawing to the next and call the
+  // newest ones, so that the delete dialog or a reload does not draw every entry again.
+  const entryActions = useRef({ closeOthers, askDelete, choose });
+  useEffect(() => {
+    entryActions.current = { closeOthers, askDelete, choose };
+  });
+  const actions = useMemo<EntryActions>(
+    () => ({
+      swipeRef: (index, handle) => {
         swipeRefs.current[index] = handle;
-      }}
-      onOpening={() => closeOthers(index)}
-      onPress={() => choose(item)}
-      onEdit={() => NavigationService.navigate('EditAddress', { type: 'edit', detail: item })}
-      onDelete={() => askDelete(item, index)}
-    />
+      },
+      closeOthers: (index) => entryActions.current.closeOthers(index),
+      choose: (item) => entryActions.current.choose(item),
+      edit: (item) => NavigationService.navigate('EditAddress', { type: 'edit', detail: item }),
+      askDelete: (item, index) => entryActions.current.askDelete(item, index),
+    }),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: AddressInfo; index: number }) => (
+      <AddressEntry
+        item={item}
+        index={index}
+        marked={isMarked(item, params)}
+        swipeable={!confirmMode}
+        actions={actions}
+      />
+    ),
+    [actions, params, confirmMode],
   );
 
   const renderEmpty = () => (

@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image as StillImage, StyleSheet, Text, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import type { RootStackParamList } from '@/app/routes';
 import { EasyLoading } from '@/components/Loading';
+import RenderHtml from '@/components/RenderHtml';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { CountdownUtil } from '@/services/countdown';

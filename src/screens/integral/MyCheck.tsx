@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -71,12 +72,18 @@ export default function MyCheck({ navigation }: Props) {
 
   useEffect(() => {
     alive.current = true;
-    const off = navigation.addListener('focus', () => void getList());
     return () => {
       alive.current = false;
-      off();
     };
-  }, [navigation, getList]);
+  }, []);
+
+  // Every showing loads, the first one too: on the web build the screen's file may arrive after
+  // its route was focused, when a focus listener would hear nothing.
+  useFocusEffect(
+    useCallback(() => {
+      void getList();
+    }, [getList]),
+  );
 
   const valueStyle = (place: Place): ViewStyle => ({
     position: 'absolute',

@@ -387,25 +387,41 @@ export default function Cart({ navigation }: Props) {
     </Pressable>
   );
 
-  const renderRow = ({ item: view }: { item: RowView }) => (
-    <CartRow
-      item={view.item}
-      kind={rowKind(view.item)}
-      chosen={view.chosen}
-      choosable={canChoose(view.item, view.isManage)}
-      isManage={view.isManage}
-      band={view.band}
-      onToggle={onToggle}
-      onSku={skuOpen}
-      onNum={numCart}
-      onDelete={onSwipeDelete}
-      onClearInvalid={() => setDialog({ kind: 2, row: null })}
-      swipeRef={(key, row) => {
+  // The rows get handlers that stay the same from one drawing to the next and call the newest
+  // ones, so that choosing or stepping one row draws only that row again.
+  const rowActions = useRef({ onToggle, skuOpen, numCart, onSwipeDelete, closeSwipes });
+  useEffect(() => {
+    rowActions.current = { onToggle, skuOpen, numCart, onSwipeDelete, closeSwipes };
+  });
+  const rowHandlers = useMemo(
+    () => ({
+      onToggle: (item: CartItem) => rowActions.current.onToggle(item),
+      onSku: (item: CartItem) => rowActions.current.skuOpen(item),
+      onNum: (item: CartItem, type: 1 | -1) => rowActions.current.numCart(item, type),
+      onDelete: (item: CartItem) => rowActions.current.onSwipeDelete(item),
+      onClearInvalid: () => setDialog({ kind: 2, row: null }),
+      swipeRef: (key: string, row: Swipeable | null) => {
         if (row) swipeRows.current.set(key, row);
         else swipeRows.current.delete(key);
-      }}
-      onSwipeOpen={closeSwipes}
-    />
+      },
+      onSwipeOpen: (key: string) => rowActions.current.closeSwipes(key),
+    }),
+    [],
+  );
+
+  const renderRow = useCallback(
+    ({ item: view }: { item: RowView }) => (
+      <CartRow
+        item={view.item}
+        kind={rowKind(view.item)}
+        chosen={view.chosen}
+        choosable={canChoose(view.item, view.isManage)}
+        isManage={view.isManage}
+        band={view.band}
+        {...rowHandlers}
+      />
+    ),
+    [rowHandlers],
   );
 
   const renderFooter = () => (

@@ -25,16 +25,24 @@ import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 
 import { getBanner, getGoodsList } from './api';
-import GoodsCell from './components/GoodsCell';
+import GoodsCell, { CELL_AREA_HEIGHT } from './components/GoodsCell';
 import { shopImages } from './images';
-import { applyGoodsIdEvent, gridRows, uniqueKeys, urlsOf } from './logic';
+import { applyGoodsIdEvent, gridRows, sameGoods, uniqueKeys, urlsOf } from './logic';
 import type { BannerResult, StoreGoods, StoreGoodsPage } from './types';
 
 /** The store waits this long after mounting before it asks for its banner and goods. */
 export const FIRST_LOAD_DELAY_MS = 500;
 
-const { width: windowWidth } = Dimensions.get('window');
+const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
 const CELL_WIDTH = (windowWidth - 45) / 2;
+/** About the height of a grid row: the cell's picture area, its two lines and the gap above. */
+const ROW_HEIGHT = CELL_AREA_HEIGHT + 70;
+/**
+ * The grid draws about three screens of rows at first and one row at a time after that, and
+ * keeps two screens drawn either side of the visible part: a cell is costly to draw (above all
+ * on the web), and a new page must never hold up scrolling.
+ */
+const FIRST_ROWS = Math.ceil((3 * windowHeight) / ROW_HEIGHT);
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -42,6 +50,31 @@ function readPage(result: unknown) {
   const page = recordOf<StoreGoodsPage>(result);
   return { items: recordsOf<StoreGoods>(page?.list), hasNextPage: page?.hasNextPage === true };
 }
+
+type GoodsRowProps = { row: StoreGoods[]; onPress: (item: StoreGoods) => void };
+
+/**
+ * One row of the grid. The list draws every row it holds again whenever it draws (a new page,
+ * each batch of rows): a row that holds the same goods as before stops there.
+ */
+const GoodsRow = React.memo(
+  function GoodsRow({ row, onPress }: GoodsRowProps) {
+    return (
+      <View style={styles.row}>
+        {row.map((item, i) => (
+          <GoodsCell
+            key={`${String(item.id)}-${i}`}
+            item={item}
+            width={CELL_WIDTH}
+            onPress={onPress}
+          />
+        ))}
+        {row.length === 1 ? <View style={{ width: CELL_WIDTH }} /> : null}
+      </View>
+    );
+  },
+  (before, after) => before.onPress === after.onPress && sameGoods(before.row, after.row),
+);
 
 /** The store tab: the banner above a two-column grid of goods, paged as the member scrolls. */
 export default function ShopList() {
@@ -96,9 +129,13 @@ export default function ShopList() {
     if (paged.refresh()) getBannerData();
   };
 
-  const openDetail = async (item: StoreGoods) => {
-    if (await loginGate()) navigation.navigate('ShopDetail', { id: item.id });
-  };
+  // One handler for every cell, so that a new page draws only its own cells.
+  const openDetail = useCallback(
+    async (item: StoreGoods) => {
+      if (await loginGate()) navigation.navigate('ShopDetail', { id: item.id });
+    },
+    [navigation],
+  );
 
   const openCart = async () => {
     if (await loginGate()) navigation.navigate('Cart');
@@ -110,18 +147,15 @@ export default function ShopList() {
     [rows],
   );
 
-  const renderRow = ({ item: row }: { item: StoreGoods[] }) => (
-    <View style={styles.row}>
-      {row.map((item, i) => (
-        <GoodsCell
-          key={`${String(item.id)}-${i}`}
-          item={item}
-          width={CELL_WIDTH}
-          onPress={openDetail}
-        />
-      ))}
-      {row.length === 1 ? <View style={{ width: CELL_WIDTH }} /> : null}
-    </View>
+  const renderRow = useCallback(
+    ({ item: row }: { item: StoreGoods[] }) => <GoodsRow row={row} onPress={openDetail} />,
+    [openDetail],
+  );
+
+  // The same element while the banners stay, so a new page does not draw the carousel again.
+  const banner = useMemo(
+    () => (bannerArray.length > 0 ? <BannerSwiper images={bannerArray} /> : null),
+    [bannerArray],
   );
 
   const renderEmpty = () => (
@@ -158,9 +192,7 @@ export default function ShopList() {
           data={rows}
           renderItem={renderRow}
           keyExtractor={(_, index) => rowKeys[index] ?? String(index)}
-          ListHeaderComponent={
-            bannerArray.length > 0 ? <BannerSwiper images={bannerArray} /> : null
-          }
+          ListHeaderComponent={banner}
           ListFooterComponent={
             <Text testID="ShopList.footer" style={styles.footer}>
               {paged.hasNextPage ? I18n.t('Common.loadMore') : I18n.t('Common.onEnded')}
@@ -169,6 +201,9 @@ export default function ShopList() {
           isRefresh={paged.isRefresh}
           onRefresh={onRefresh}
           onEndReached={paged.loadMore}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={1}
+          windowSize={5}
         />
       )}
     </View>

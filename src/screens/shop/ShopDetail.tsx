@@ -10,10 +10,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import type { RootStackParamList } from '@/app/routes';
 import BannerSwiper from '@/components/BannerSwiper';
+import RenderHtml from '@/components/RenderHtml';
 import SelfHuakuai from '@/components/SelfHuakuai';
 import { SelfHuakuaiLayer, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';

@@ -20,6 +20,7 @@ import {
   saleState,
   saleTimeText,
   salesLook,
+  sameGoods,
   skuChange,
   toggleAll,
   uniqueKeys,
@@ -67,6 +68,15 @@ describe('store list', () => {
   test('the grid fills row by row, two a row; repeated row keys stay unique', () => {
     expect(gridRows([1, 2, 3, 4, 5])).toEqual([[1, 2], [3, 4], [5]]);
     expect(uniqueKeys(['1+2', '3', '1+2', '1+2'])).toEqual(['1+2', '3', '1+2#1', '1+2#2']);
+  });
+
+  test('a row redraws unless it holds the very same goods records in the same order', () => {
+    const [a, b] = [{ id: 1 }, { id: 2 }];
+    expect(sameGoods([a, b], [a, b])).toBe(true);
+    expect(sameGoods([a, b], [b, a])).toBe(false);
+    expect(sameGoods([a, b], [a])).toBe(false);
+    // An updated sales state arrives as a new record with the same id.
+    expect(sameGoods([a], [{ ...a }])).toBe(false);
   });
 
   test.each([

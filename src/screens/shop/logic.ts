@@ -55,6 +55,11 @@ export function gridRows<T>(items: readonly T[], columns = 2): T[][] {
 // The grid's keys are made unique the way every paged list's are.
 export { uniqueKeys } from '@/components/usePagedList';
 
+/** Whether two rows of the grid hold the very same goods records, in the same order. */
+export function sameGoods<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 /** The picture addresses of a list answer's field, leaving out anything that is not one. */
 export function urlsOf(value: unknown): string[] {
   return listOf<unknown>(value).filter(

@@ -13,10 +13,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import type { RootStackParamList, ServerRecord } from '@/app/routes';
 import BannerSwiper from '@/components/BannerSwiper';
+import RenderHtml from '@/components/RenderHtml';
 import SelfHuakuai from '@/components/SelfHuakuai';
 import SlideUpSheet from '@/components/SlideUpSheet';
 import { SelfHuakuaiLayer, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';

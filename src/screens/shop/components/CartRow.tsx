@@ -40,7 +40,7 @@ const MARKS: Partial<Record<RowKind, { text: TranslationKey; colour: string }>> 
 };
 
 /** One row of the cart, with its kind's marks, its SKU line, stepper and swipe-to-delete. */
-export default function CartRow(props: CartRowProps) {
+function CartRow(props: CartRowProps) {
   const { item, kind, chosen, choosable, isManage, band } = props;
   const key = String(item.id);
   const num = numberOf(item.goodsNum, 1);
@@ -184,6 +184,9 @@ export default function CartRow(props: CartRowProps) {
     </View>
   );
 }
+
+// A row draws again only when its own record, choice or mode changes.
+export default React.memo(CartRow);
 
 const styles = StyleSheet.create({
   band: {

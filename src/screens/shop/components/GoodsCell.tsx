@@ -18,7 +18,7 @@ export interface GoodsCellProps {
 }
 
 /** One goods of the store grid: the picture area with the sale state, title and price. */
-export default function GoodsCell({ item, width, onPress }: GoodsCellProps) {
+function GoodsCell({ item, width, onPress }: GoodsCellProps) {
   const look = salesLook(item.salesStatus);
   const id = String(item.id);
   return (
@@ -57,6 +57,9 @@ export default function GoodsCell({ item, width, onPress }: GoodsCellProps) {
     </Pressable>
   );
 }
+
+// A cell draws again only when its own goods change (a new page leaves the others alone).
+export default React.memo(GoodsCell);
 
 const styles = StyleSheet.create({
   area: {

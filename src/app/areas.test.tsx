@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Text } from 'react-native';
+
+import { appRoutes, areaFiles, type Area, type AppRouteName, type AreaFile } from './routes';
+import { screenOf } from './screenOf';
+
+const routeNames = Object.keys(appRoutes) as AppRouteName[];
+const areas = Object.keys(areaFiles) as Area[];
+
+// In Jest, as on Android and iOS, every area's file comes at once.
+const fileOf = (area: Area) => areaFiles[area]() as AreaFile;
+
+test('each area file holds exactly the routes of its area', () => {
+  // (routes.test opens every route, so each file's loaders are tried there.)
+  for (const area of areas) {
+    const inTable = routeNames.filter((name) => appRoutes[name].area === area).sort();
+    expect([area, Object.keys(fileOf(area).default).sort()]).toEqual([area, inTable]);
+  }
+});
+
+test('the web build fetches each area but the shell and HOME as a file of its own, the same file', () => {
+  // Metro splits the web bundle where an import() names a path, and a production build keeps
+  // only the `web` branch of a Platform.select; Jest runs no import(), so read the table itself.
+  const source = readFileSync(join(__dirname, 'routes.ts'), 'utf8');
+  const table = source.slice(source.indexOf('export const areaFiles'));
+  const eager = /^ {2}(\w+): \(\) => require\('\.\/areas\/(\w+)'\),$/gm;
+  const split =
+    /^ {2}(\w+): Platform\.select\(\{\s*web: \(\) => import\('\.\/areas\/(\w+)'\),\s*default: \(\) => require\('\.\/areas\/(\w+)'\),?\s*\}\),$/gm;
+  const firstFrame = [...table.matchAll(eager)].map(([, area, file]) => [area, file]);
+  const ownFile = [...table.matchAll(split)].map(([, area, web, other]) => [area, web, other]);
+  expect(firstFrame).toEqual([
+    ['shell', 'shell'],
+    ['home', 'home'],
+  ]);
+  expect(ownFile).toEqual(
+    areas.filter((area) => area !== 'shell' && area !== 'home').map((area) => [area, area, area]),
+  );
+});
+
+describe('a route whose area file has yet to come', () => {
+  function Stub() {
+    return <Text>the order list</Text>;
+  }
+  let arrive: (file: AreaFile) => void;
+  let fail: (error: Error) => void;
+
+  beforeEach(() => {
+    jest.spyOn(areaFiles, 'order').mockImplementation(
+      () =>
+        new Promise<AreaFile>((resolve, reject) => {
+          arrive = resolve;
+          fail = reject;
+        }),
+    );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('draws nothing, without an error, until the file is there, then its screen', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const first = screenOf('OrderList');
+    const Screen = first;
+    await render(<Screen />);
+    expect(screen.queryByText('the order list')).toBeNull();
+
+    await act(async () => arrive({ default: { OrderList: () => ({ default: Stub }) } }));
+    expect(screen.getByText('the order list')).toBeTruthy();
+    // The same component every time the navigator asks, so an open screen keeps its state.
+    expect(screenOf('OrderList')).toBe(first);
+    expect(areaFiles.order).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('a file that failed to come is asked for again at the next opening', async () => {
+    const first = screenOf('OrderDetails');
+    const Screen = first;
+    const boundary = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await render(<Screen />);
+    try {
+      await act(async () => fail(new Error('offline')));
+    } catch {
+      // The error boundary's business; here only the retry counts.
+    }
+    boundary.mockRestore();
+    expect(screenOf('OrderDetails')).not.toBe(first);
+    expect(areaFiles.order).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen loads when first opened */
+import type { AreaScreens } from '../routes';
+
+/** Points and check-in. */
+export default {
+  MyCheck: () => require('@/screens/integral/MyCheck'),
+  IntergalResult: () => require('@/screens/integral/IntergalResult'),
+  IntergaList: () => require('@/screens/integral/IntergaList'),
+} satisfies AreaScreens;

@@ -1,0 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen loads when first opened */
+import type { AreaScreens } from '../routes';
+
+/** The COLLECTION stamp book. */
+export default {
+  Nfc: () => require('@/screens/nfc/Nfc'),
+} satisfies AreaScreens;

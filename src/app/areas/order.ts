@@ -1,0 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen loads when first opened */
+import type { AreaScreens } from '../routes';
+
+/** The member's orders. */
+export default {
+  OrderList: () => require('@/screens/order/OrderList'),
+  OrderDetails: () => require('@/screens/order/OrderDetails'),
+} satisfies AreaScreens;

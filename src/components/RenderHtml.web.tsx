@@ -1,0 +1,16 @@
+import { lazy, Suspense } from 'react';
+import type { RenderHTMLProps } from 'react-native-render-html';
+
+// The renderer with its parser, CSS and entity tables is a fifth of the app's web JavaScript.
+// The web build fetches it as a file of its own the first time a screen shows HTML text, so that
+// it is in no area's file (several areas use it) and never in the first frame.
+const Renderer = lazy(() => import('react-native-render-html'));
+
+/** The HTML text; nothing until the renderer has come. */
+export default function RenderHtml(props: RenderHTMLProps) {
+  return (
+    <Suspense fallback={null}>
+      <Renderer {...props} />
+    </Suspense>
+  );
+}
