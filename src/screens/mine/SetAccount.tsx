@@ -14,6 +14,7 @@ import {
 import type { RootStackParamList } from '@/app/routes';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useCodeSendCountdown } from '@/components/useCodeSendCountdown';
 import { appEvents } from '@/services/events';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -23,7 +24,6 @@ import { OncePress } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getUserInfo, modifyAccount, modifyPassword, sendAccountCode } from './api';
-import { useAccountCodeCountdown } from './codeCountdown';
 import { mineImages } from './components/images';
 import { passwordProblem, phoneCodeProblem } from './logic';
 import type { AccountChangeRequest, AccountCodeRequest, AreaCodeValue, UserInfo } from './types';
@@ -51,7 +51,7 @@ export default function SetAccount({ navigation, route }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const { times, startCountdown } = useAccountCodeCountdown();
+  const { times, startCountdown } = useCodeSendCountdown({ stopOnUnmount: 'own' });
   const alive = useRef(true);
 
   useEffect(() => {

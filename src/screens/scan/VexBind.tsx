@@ -6,13 +6,13 @@ import type { RootStackParamList } from '@/app/routes';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useCodeSendCountdown } from '@/components/useCodeSendCountdown';
 import { appEvents } from '@/services/events';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { OncePress } from '@/utils/OncePress';
 
 import { sendBindingCode, verifyBinding } from './api';
-import { useBindCodeCountdown } from './bindCountdown';
 import { scanImages } from './images';
 import { bindingProblem, type BindMode } from './logic';
 import type { BindingCodeRequest, BindingVerifyRequest } from './types';
@@ -34,7 +34,7 @@ export default function VexBind({ navigation, route }: Props) {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [code2, setCode2] = useState('');
-  const { times, startCountdown } = useBindCodeCountdown();
+  const { times, startCountdown } = useCodeSendCountdown({ stopOnUnmount: 'own' });
   const alive = useRef(true);
 
   useEffect(() => {
