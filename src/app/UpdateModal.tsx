@@ -5,6 +5,7 @@ import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'rea
 
 import { AppModal } from '@/components/AppModal';
 import { I18n } from '@/services/i18n';
+import { readEnvelope } from '@/services/request';
 import { settings } from '@/services/settings';
 
 const updatePicture = require('@/assets/images/app/update.png');
@@ -33,8 +34,8 @@ export async function checkVersion(): Promise<VersionResult | null> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ appMarket: Platform.OS === 'ios' ? 0 : 1, version: appVersion() }),
   });
-  const body: unknown = await response.json();
-  if (!body || typeof body !== 'object') return null;
+  const body = await readEnvelope(response);
+  if (!body) return null;
   const { code, result } = body as { code?: unknown; result?: unknown };
   if (code !== 1 && code !== '1') return null;
   // An answer without a result record has nothing to offer: the prompt stays hidden.
