@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { pickedAreaCode } from '@/components/AreaCodeSelector';
 import AlertView from '@/components/AlertView';
 import { EasyLoading } from '@/components/Loading';
 import SelfHuakuai from '@/components/SelfHuakuai';
@@ -213,10 +214,8 @@ export default function Confirm({ navigation, route }: Props) {
   useEffect(() => {
     mounted.current = true;
     const offArea = appEvents.on('ipCityData', (payload) => {
-      const code = recordOf<{ areaCode?: unknown }>(payload?.data)?.areaCode;
-      if (typeof code === 'string' || typeof code === 'number') {
-        setDraft({ ...draftRef.current, areaCode: code });
-      }
+      const code = pickedAreaCode(payload);
+      if (code !== null) setDraft({ ...draftRef.current, areaCode: code });
     });
     const offAddress = appEvents.on('addressChange', (payload) => {
       const chosen = recordOf<AddressInfo>(payload);
