@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
+import { isOpenableUpdateUrl } from '@/services/addressRules';
 import { I18n } from '@/services/i18n';
 import { readEnvelope } from '@/services/request';
 import { settings } from '@/services/settings';
@@ -41,15 +42,6 @@ export async function checkVersion(): Promise<VersionResult | null> {
   // An answer without a result record has nothing to offer: the prompt stays hidden.
   if (!result || typeof result !== 'object' || Array.isArray(result)) return null;
   return result as VersionResult;
-}
-
-/**
- * Only web pages over https and the app markets' own links leave the app: the address
- * comes from the server and is never trusted to open anything else.
- */
-export function isOpenableUpdateUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  return /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(url) || /^(market|itms-apps):\/\/\S+$/i.test(url);
 }
 
 function openUpdateUrl(url: unknown) {
