@@ -26,8 +26,8 @@ import { CountdownUtil, type CountdownRecord } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
-import { storage } from '@/services/storage';
-import type { RealNameInfo, UserInfo } from '@/services/types';
+import { storedUserInfo } from '@/services/session';
+import type { RealNameInfo } from '@/services/types';
 import { ThemeConstants } from '@/utils/theme';
 import { recordOf, recordsOf, textOf } from '@/services/guards';
 
@@ -94,7 +94,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
   const sheetShown = useRef(false);
 
   const readContact = useCallback(async () => {
-    const user = recordOf<UserInfo>(await storage.getJSON<UserInfo>('userData').catch(() => null));
+    const user = await storedUserInfo();
     if (!alive.current) return;
     setContact({
       mobile: typeof user?.username === 'string' ? user.username : '',
