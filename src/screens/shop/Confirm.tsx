@@ -7,8 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { pickedAreaCode } from '@/components/AreaCodeSelector';
 import AlertView from '@/components/AlertView';
 import { EasyLoading } from '@/components/Loading';
-import SelfHuakuai from '@/components/SelfHuakuai';
-import { SelfHuakuaiLayer, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
+import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { Wxpay } from '@/native/Wxpay';
@@ -398,11 +397,6 @@ export default function Confirm({ navigation, route }: Props) {
     huakuai.show();
   };
 
-  const closeWeb = () => huakuai.closeWeb();
-  const verificationPass = (passToken: string) => {
-    huakuai.closeWeb();
-    commitOrder(passToken);
-  };
   const logoutWeb = () => {
     huakuai.clear();
     setDialog(null);
@@ -634,16 +628,12 @@ export default function Confirm({ navigation, route }: Props) {
           },
         }}
       />
-      {huakuai.mounted ? (
-        <SelfHuakuaiLayer shown={huakuai.shown}>
-          <SelfHuakuai
-            navigation={navigation}
-            closeWeb={closeWeb}
-            verificationPass={verificationPass}
-            logoutWeb={logoutWeb}
-          />
-        </SelfHuakuaiLayer>
-      ) : null}
+      <SelfHuakuaiOverlay
+        gate={huakuai}
+        navigation={navigation}
+        onPass={commitOrder}
+        logoutWeb={logoutWeb}
+      />
     </View>
   );
 }

@@ -17,9 +17,8 @@ import RenderHtml from 'react-native-render-html';
 
 import type { RootStackParamList, ServerRecord } from '@/app/routes';
 import BannerSwiper from '@/components/BannerSwiper';
-import SelfHuakuai from '@/components/SelfHuakuai';
 import SlideUpSheet from '@/components/SlideUpSheet';
-import { SelfHuakuaiLayer, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
+import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { CountdownUtil, type CountdownRecord } from '@/services/countdown';
@@ -319,12 +318,6 @@ export default function YuyueDetails({ navigation, route }: Props) {
     }
   };
 
-  const closeWeb = () => huakuai.closeWeb();
-  const verificationPass = (text: string) => {
-    huakuai.closeWeb();
-    submitApply(text);
-  };
-
   const hidePrompt = () => setRnModal(false);
   const goVerify = () => {
     setRnModal(false);
@@ -519,15 +512,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
         </View>
       )}
       {skuModal()}
-      {huakuai.mounted ? (
-        <SelfHuakuaiLayer shown={huakuai.shown}>
-          <SelfHuakuai
-            navigation={navigation}
-            closeWeb={closeWeb}
-            verificationPass={verificationPass}
-          />
-        </SelfHuakuaiLayer>
-      ) : null}
+      <SelfHuakuaiOverlay gate={huakuai} navigation={navigation} onPass={submitApply} />
       <RealNameModal isShow={rnModal} tip={tip} type={rlType} hide={hidePrompt} go={goVerify} />
     </View>
   );
