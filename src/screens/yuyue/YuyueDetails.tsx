@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
@@ -17,6 +16,7 @@ import RenderHtml from 'react-native-render-html';
 
 import type { RootStackParamList, ServerRecord } from '@/app/routes';
 import BannerSwiper from '@/components/BannerSwiper';
+import GoodsSheetHead from '@/components/GoodsSheetHead';
 import SlideUpSheet from '@/components/SlideUpSheet';
 import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
@@ -395,7 +395,6 @@ export default function YuyueDetails({ navigation, route }: Props) {
 
   const skuModal = () => {
     const chosenIds = new Set(selectedSku.map((value) => String(value.id)));
-    const firstPicture = detailsBannerArray[0];
     return (
       <SlideUpSheet
         visible={showSkuModal}
@@ -405,31 +404,14 @@ export default function YuyueDetails({ navigation, route }: Props) {
         onRequestClose={() => navigation.goBack()}
       >
         <ScrollView bounces={false}>
-          <View style={styles.sheetHead}>
-            <View style={styles.sheetPicture}>
-              {firstPicture ? (
-                <Image
-                  source={{ uri: firstPicture }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                />
-              ) : null}
-            </View>
-            <View style={styles.sheetHeadText}>
-              <View style={styles.sheetTitleLine}>
-                <Text style={styles.sheetTitle}>{I18n.t('Yuyue.yuyueInfo')}</Text>
-                <Pressable
-                  testID="YuyueDetails.sheet.close"
-                  accessibilityRole="button"
-                  hitSlop={10}
-                  onPress={closeSheet}
-                >
-                  <StillImage source={yuyueImages.sku_close_icon} style={styles.sheetClose} />
-                </Pressable>
-              </View>
-              <Text style={styles.sheetGoodsTitle}>{textOf(detailsData?.goodsTitle)}</Text>
-            </View>
-          </View>
+          <GoodsSheetHead
+            picture={detailsBannerArray[0]}
+            heading={I18n.t('Yuyue.yuyueInfo')}
+            title={textOf(detailsData?.goodsTitle)}
+            closeIcon={yuyueImages.sku_close_icon}
+            closeTestID="YuyueDetails.sheet.close"
+            onClose={closeSheet}
+          />
           {skuArray.map((key, keyIndex) => (
             <View key={`key${keyIndex}`} style={styles.attr}>
               <Text style={styles.attrName}>{textOf(key.attrName)}</Text>
@@ -566,13 +548,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   applyText: { color: '#FFFFFF', fontSize: 15 },
-  sheetHead: { flexDirection: 'row', padding: 15 },
-  sheetPicture: { width: 160, height: 160, backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  sheetHeadText: { flex: 1, marginLeft: 12 },
-  sheetTitleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sheetTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  sheetClose: { width: 20, height: 20 },
-  sheetGoodsTitle: { fontSize: 14, color: '#333333', marginTop: 10 },
   attr: { paddingHorizontal: 15, marginTop: 10 },
   attrName: { fontSize: 14, color: '#333333', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
