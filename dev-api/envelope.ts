@@ -22,3 +22,13 @@ export async function readJson(c: Context): Promise<Record<string, unknown>> {
     return {};
   }
 }
+
+/** The text of an answer in the request's language: English when it asks for "en". */
+export function localized(c: Context, cn: string, en: string): string {
+  return c.req.header('language') === 'en' ? en : cn;
+}
+
+/** A picture path as an address on the host that was asked ("" for no picture). */
+export function pictureUrl(c: Context, path: string): string {
+  return path ? new URL(path, c.req.url).href : '';
+}

@@ -64,6 +64,16 @@ export class DevState {
   findMember(areaCode: string, username: string): Member | undefined {
     return this.members.find((m) => m.areaCode === areaCode && m.username === username);
   }
+
+  /** A route module's own state under `key`, made by `seed` on first use after each reset. */
+  area<T>(key: string, seed: () => T): T {
+    let own = this.extra.get(key) as T | undefined;
+    if (own === undefined) {
+      own = seed();
+      this.extra.set(key, own);
+    }
+    return own;
+  }
 }
 
 export function noUpdate(): VersionAnswer {

@@ -1,43 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
-
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
-
-/** A session as the sign-in screen leaves it in the browser's storage. */
-async function sessionOf(phone: string, areaCode = '86') {
-  const query = new URLSearchParams({ username: `${areaCode}O${phone}`, password: 'Passw0rd!' });
-  const signIn = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const { result } = (await signIn.json()) as { result: { access_token: string } };
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: { Authorization: `Bearer ${result.access_token}`, language: 'cn' },
-  });
-  const user = ((await info.json()) as { result: unknown }).result;
-  return { token: result.access_token, user };
-}
-
-async function startSignedIn(page: Page, phone: string, language?: 'en') {
-  const { token, user } = await sessionOf(phone);
-  await page.addInitScript(
-    ([t, u, l]) => {
-      if (window.top !== window) return;
-      window.localStorage.setItem('access_token', t);
-      window.localStorage.setItem('userData', u);
-      if (l) window.localStorage.setItem('language', l);
-    },
-    [token, JSON.stringify(user), language ?? ''] as const,
-  );
-  await page.goto('/');
-}
+import { openSignedIn } from './member';
 
 /** Opens the address book as a member does: the ME tab, then its "My Address" entry. */
 async function openAddressBook(page: Page, title: string) {
@@ -65,7 +29,7 @@ const entry = (page: Page, id: number) => page.getByTestId(`MineAddress.entry.${
 test('a member adds an address with the region picker, edits it, makes it default and deletes another', async ({
   page,
 }) => {
-  await startSignedIn(page, '13800000001');
+  await openSignedIn(page, '13800000001');
   await openAddressBook(page, '我的地址');
   await expect(entry(page, 3001)).toContainText('张三');
   await expect(entry(page, 3001)).toContainText('默认地址');
@@ -132,7 +96,7 @@ test('a member adds an address with the region picker, edits it, makes it defaul
 test('in English, an overseas address needs its postal code and takes the country\u2019s area code', async ({
   page,
 }) => {
-  await startSignedIn(page, '13800000001', 'en');
+  await openSignedIn(page, '13800000001', { language: 'en' });
   await openAddressBook(page, 'My Address');
   await page.getByText('Add Address').click();
   await page.getByTestId('EditAddress.name').fill('Ken Sato');

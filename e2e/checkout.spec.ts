@@ -1,97 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
-
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
+import { devControl, devRead, openSignedIn } from './member';
+import { slideShownToEnd as slideToEnd } from './sliderPage';
 
 /** The member from Hong Kong, who buys in TWD and pays by PayPal. */
 const HK = { areaCode: '852', phone: '61234567' };
 /** A member on the mainland, who buys in CNY. */
 const CN = { areaCode: '86', phone: '13800000001' };
-
-/** A session as the sign-in screen leaves it in the browser's storage. */
-async function sessionOf({ areaCode, phone }: { areaCode: string; phone: string }) {
-  const query = new URLSearchParams({ username: `${areaCode}O${phone}`, password: 'Passw0rd!' });
-  const signIn = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const { result } = (await signIn.json()) as { result: { access_token: string } };
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${result.access_token}`,
-      language: 'cn',
-    },
-  });
-  const user = ((await info.json()) as { result: unknown }).result;
-  return { token: result.access_token, user };
-}
-
-/** Opens the store tab signed in as the member, in a locale. */
-async function openStoreSignedIn(
-  page: Page,
-  member: { areaCode: string; phone: string },
-  language = 'cn',
-) {
-  const { token, user } = await sessionOf(member);
-  await page.addInitScript(
-    ([t, u, l]) => {
-      // The app's own page only: framed pages (the slider, PayPal) have no say in its storage.
-      if (window.top !== window) return;
-      window.localStorage.setItem('access_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('language', l);
-    },
-    [token, JSON.stringify(user), language] as const,
-  );
-  await page.goto('/');
-  await page.getByTestId('tab.Shop').click();
-}
-
-/**
- * The slider page that is shown: screens below the top one keep their own loaded, unseen (at
- * zero opacity), and remount it 500 ms after each use, which can reorder the layers; so the
- * one to drag is found by its layer's opacity, afresh at each try.
- */
-async function shownSlider(page: Page) {
-  const layers = page.getByTestId('SelfHuakuaiLayer');
-  const shownIndex = async () => {
-    const opacities = await layers.evaluateAll((all) =>
-      all.map((layer) => getComputedStyle(layer).opacity),
-    );
-    return opacities.indexOf('1');
-  };
-  await expect.poll(shownIndex).toBeGreaterThanOrEqual(0);
-  const frame = layers.nth(await shownIndex()).locator('iframe[title="SelfHuakuai.page"]');
-  // A layer mounted as it shows loads its page again once the session token has been read.
-  await expect(frame).toHaveAttribute('src', /token=[^&]+&time=\d+/, { timeout: 2000 });
-  return frame.contentFrame();
-}
-
-/** Drags the shown slider page's knob to the end of its track. */
-async function slideToEnd(page: Page) {
-  await expect(async () => {
-    const frame = await shownSlider(page);
-    const knob = frame.getByRole('slider');
-    const track = frame.locator('#track');
-    const k = (await knob.boundingBox({ timeout: 2000 }))!;
-    const t = (await track.boundingBox({ timeout: 2000 }))!;
-    await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) {
-      await page.mouse.move(k.x + k.width / 2 + (t.width * step) / 10, k.y + k.height / 2);
-    }
-    await page.mouse.up();
-  }).toPass({ timeout: 15000 });
-}
 
 /**
  * The top route of the app's stack, read from its navigation container through React's fiber
@@ -121,17 +37,10 @@ async function topRoute(page: Page) {
 }
 
 /** The orders the dev API holds, as the order list will answer them. */
-async function devOrders() {
-  const response = await fetch(`${E2E_API_URL}/__dev/orders`);
-  return (await response.json()) as Record<string, unknown>[];
-}
+const devOrders = () => devRead<Record<string, unknown>[]>('/__dev/orders');
 
-async function payOutcome(outcome: 'paid' | 'failed') {
-  await fetch(`${E2E_API_URL}/__dev/pay/outcome`, {
-    method: 'POST',
-    body: JSON.stringify({ outcome, inProgress: 1 }),
-  });
-}
+const payOutcome = (outcome: 'paid' | 'failed') =>
+  devControl('/__dev/pay/outcome', { outcome, inProgress: 1 });
 
 /** Buys the towel at once from its detail, through the goods detail's slider. */
 async function buyTowelNow(page: Page, buyNow = '立即抢购') {
@@ -154,7 +63,7 @@ test('a TWD member buys at once with delivery and PayPal, sees it paid and opens
   // Must show: the confirmation in TWD with the default address and the PayPal fee once
   // PayPal is chosen; the second slider; our PayPal page; the polling to "paid"; the order
   // detail opened with the order's number and "refresh".
-  await openStoreSignedIn(page, HK);
+  await openSignedIn(page, HK, { tab: 'Shop', language: 'cn' });
   await buyTowelNow(page);
 
   await expect(page.getByText('确认订单')).toBeVisible();
@@ -200,7 +109,7 @@ test('in English: the bag checked out for store pickup, the store changed in the
   // Must show: the pickup mode with the contact from the default address, the refusal of a
   // store that does not hand the goods out, the sheet's store choice, the pickup notice, the
   // payment, and the bag without the row once the order is placed.
-  await openStoreSignedIn(page, HK, 'en');
+  await openSignedIn(page, HK, { tab: 'Shop', language: 'en' });
   await page.getByTestId('ShopList.cart').click();
   await expect(page.getByTestId('Cart.row.307')).toContainText('台北场限定毛巾');
   await page.getByTestId('Cart.row.307.box').click();
@@ -266,7 +175,7 @@ test('a failed payment offers "Pay Again", which leads to the order list', async
   // Must show: the polling answered in progress then failed, the failure view, and "Pay
   // Again" taking the member to the order list; the order stays unpaid.
   await payOutcome('failed');
-  await openStoreSignedIn(page, HK);
+  await openSignedIn(page, HK, { tab: 'Shop', language: 'cn' });
   await buyTowelNow(page);
   await page.getByText('PayPal', { exact: true }).click();
   await page.getByTestId('Confirm.buy').click();
@@ -290,7 +199,7 @@ test('an address chosen for the order in the address book, WeChat missing on the
   // Must show: the address book opened in confirm mode marking the held address, the choice
   // handed back to the confirmation, which loads it and asks for a new preview; the web
   // build's payment modules answering "not supported".
-  await openStoreSignedIn(page, CN);
+  await openSignedIn(page, CN, { tab: 'Shop', language: 'cn' });
   await page.getByText('2025 写真集').click();
   await page.getByTestId('ShopDetail.buyNow').click();
   await page.getByTestId('SkuSheet').getByText('立即抢购').click();

@@ -1,44 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
-
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
+import { devControl, openSignedIn, storeInPage } from './member';
 
 // A phone's window: the lists and pictures are laid out for one.
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** A session as the sign-in screen leaves it in the browser's storage. */
-async function sessionOf(phone: string) {
-  const query = new URLSearchParams({ username: `86O${phone}`, password: 'Passw0rd!' });
-  const signIn = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const { result } = (await signIn.json()) as { result: { access_token: string } };
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: { Authorization: `Bearer ${result.access_token}`, language: 'cn' },
-  });
-  const user = ((await info.json()) as { result: unknown }).result;
-  return { token: result.access_token, user };
-}
-
-async function signedIn(page: Page, phone = '13800000001') {
-  const { token, user } = await sessionOf(phone);
-  await page.addInitScript(
-    ([t, u]) => {
-      if (window.top !== window) return;
-      window.localStorage.setItem('access_token', t);
-      window.localStorage.setItem('userData', u);
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-}
 
 /** Scrolls the announcement list by the member's wheel until `target` shows. */
 async function scrollUntil(page: Page, target: ReturnType<Page['getByTestId']>) {
@@ -55,8 +21,7 @@ test('HOME lists announcements, loads the next pages at the end and opens a deta
   page,
   devApi,
 }) => {
-  await signedIn(page);
-  await page.goto('/');
+  await openSignedIn(page, '13800000001');
   await expect(page.getByText('公告', { exact: true })).toBeVisible();
   await expect(page.getByTestId('Home.item.2001')).toContainText(
     '上海站巡回演唱会公告：入场须知与周边领取安排',
@@ -90,16 +55,10 @@ test('HOME lists announcements, loads the next pages at the end and opens a deta
 test('an announcement removed on the server drops from the list after its message', async ({
   page,
 }) => {
-  await signedIn(page);
-  await page.goto('/');
+  await openSignedIn(page, '13800000001');
   const removed = page.getByTestId('Home.item.2002');
   await expect(removed).toBeVisible();
-  const answer = await fetch(`${E2E_API_URL}/__dev/home/remove`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ id: 2002 }),
-  });
-  expect(answer.ok).toBe(true);
+  await devControl('/__dev/home/remove', { id: 2002 });
 
   await removed.click();
   await expect(page.getByText('该公告已下架')).toBeVisible();
@@ -112,9 +71,7 @@ test('an announcement removed on the server drops from the list after its messag
 test('in English, a signed-out member reads the list and is asked to sign in for a detail', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (window.top === window) window.localStorage.setItem('language', 'en');
-  });
+  await storeInPage(page, { language: 'en' });
   await page.goto('/');
   await expect(page.getByText('HOME', { exact: true })).toBeVisible();
   await expect(page.getByTestId('Home.item.2001')).toContainText(

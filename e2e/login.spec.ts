@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
-
-/** The SMS code the dev API "sent", read back as the member reads it off the phone. */
-async function codeSentTo(username: string): Promise<string> {
-  const res = await fetch(`${E2E_API_URL}/__dev/codes?username=${encodeURIComponent(username)}`);
-  const { code } = (await res.json()) as { code: string | null };
-  if (!code) throw new Error(`no code was sent to ${username}`);
-  return code;
-}
+import { codeSentTo } from './member';
 
 const session = (page: Page) =>
   page.evaluate(() => ({

@@ -1,56 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
+import { openSignedIn, signInAnswer } from './member';
 
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
-
-async function signIn(phone: string, password = 'Passw0rd!') {
-  const query = new URLSearchParams({ username: `86O${phone}`, password });
-  const res = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  return (await res.json()) as { code: number; result: { access_token: string } | null };
-}
-
-/** The member signed in the way the sign-in screen leaves the browser's storage. */
-async function openSignedIn(page: Page, phone: string) {
-  const { result } = await signIn(phone);
-  const token = result!.access_token;
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-      language: 'cn',
-    },
-  });
-  const user = ((await info.json()) as { result: unknown }).result;
-  await page.addInitScript(
-    ([t, u]) => {
-      // Only on the first load: a journey that signs out must stay signed out.
-      if (window.top !== window || window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem('access_token', t);
-      window.localStorage.setItem('userData', u);
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await page.goto('/');
-  await page.getByTestId('tab.MineMain').click();
-}
+/** The member signed in on the ME tab; only the first load is seeded, so signing out holds. */
+const openMine = (page: Page, phone: string) =>
+  openSignedIn(page, phone, { tab: 'MineMain', firstLoadOnly: true });
 
 /** The screen on top: the stack keeps the screens below mounted but hidden. */
 const header = (page: Page, title: string) => page.getByText(title, { exact: true }).last();
 
 test('a member switches to English and the tabs are built again in English', async ({ page }) => {
-  await openSignedIn(page, '13800000001');
+  await openMine(page, '13800000001');
   await expect(page.getByText('Verified Fan')).toBeVisible();
   await page.getByText('通用设置').click();
   await expect(page.getByText('简体中文')).toBeVisible();
@@ -80,7 +41,7 @@ test('a member switches to English and the tabs are built again in English', asy
 });
 
 test('a member edits the profile and sees the card updated', async ({ page, devApi }) => {
-  await openSignedIn(page, '13800000001');
+  await openMine(page, '13800000001');
   await page.getByText('Verified Fan').click();
   await expect(header(page, '个人信息')).toBeVisible();
 
@@ -118,7 +79,7 @@ test('a member edits the profile and sees the card updated', async ({ page, devA
 });
 
 test('a member changes the password and signs in with the new one', async ({ page }) => {
-  await openSignedIn(page, '13800000002');
+  await openMine(page, '13800000002');
   await page.getByText('通用设置').click();
   await page.getByText('账号与安全').click();
   await expect(page.getByText('未认证')).toBeVisible();
@@ -137,12 +98,12 @@ test('a member changes the password and signs in with the new one', async ({ pag
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(header(page, '账号与安全')).toBeVisible();
 
-  expect((await signIn('13800000002')).code).toBe(0);
-  expect((await signIn('13800000002', 'N3w pass!')).code).toBe(1);
+  expect((await signInAnswer('13800000002')).code).toBe(0);
+  expect((await signInAnswer('13800000002', 'N3w pass!')).code).toBe(1);
 });
 
 test('a member sends feedback and finds it in the list', async ({ page }) => {
-  await openSignedIn(page, '13800000002');
+  await openMine(page, '13800000002');
   await page.getByText('帮助与反馈').click();
   await expect(page.getByText('support@kaplor.invalid')).toBeVisible();
   await page.getByText('意见反馈').click();
@@ -162,7 +123,7 @@ test('a member sends feedback and finds it in the list', async ({ page }) => {
 });
 
 test('a member deletes the account and is left signed out', async ({ page }) => {
-  await openSignedIn(page, '13800000002');
+  await openMine(page, '13800000002');
   await page.getByText('通用设置').click();
   await page.getByText('账号与安全').click();
   await page.getByText('注销账号').click();
@@ -181,5 +142,5 @@ test('a member deletes the account and is left signed out', async ({ page }) => 
   await expect(page.getByText('注销成功')).toBeVisible();
   await expect(page.getByTestId('MineMain.name')).toHaveText('登录/注册');
   expect(await page.evaluate(() => window.localStorage.getItem('access_token'))).toBeNull();
-  expect((await signIn('13800000002')).code).toBe(0);
+  expect((await signInAnswer('13800000002')).code).toBe(0);
 });

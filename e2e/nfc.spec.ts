@@ -1,46 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
-
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
+import { openSignedIn, storeInPage } from './member';
 
 // A phone's window: the stamp book is laid out for one.
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** A session as the sign-in screen leaves it in the browser's storage. */
-async function sessionOf(phone: string) {
-  const query = new URLSearchParams({ username: `86O${phone}`, password: 'Passw0rd!' });
-  const signIn = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const { result } = (await signIn.json()) as { result: { access_token: string } };
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: { Authorization: `Bearer ${result.access_token}`, language: 'cn' },
-  });
-  const user = ((await info.json()) as { result: unknown }).result;
-  return { token: result.access_token, user };
-}
-
 /** Opens the COLLECTION tab as the member, with what else the store holds. */
-async function openCollection(page: Page, stored: Record<string, string> = {}) {
-  const { token, user } = await sessionOf('13800000001');
-  await page.addInitScript(
-    (values) => {
-      if (window.top !== window) return;
-      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-    },
-    { access_token: token, userData: JSON.stringify(user), ...stored },
-  );
-  await page.goto('/');
-  await page.getByTestId('tab.Nfc').click();
-}
+const openCollection = (page: Page, stored: Record<string, string> = {}) =>
+  openSignedIn(page, '13800000001', { tab: 'Nfc', stored });
 
 /** A member's swipe over the book: press, move, release. */
 async function swipe(page: Page, dy: number) {
@@ -112,9 +80,7 @@ test('a collected stamp opens its card, the book turns by a swipe, and the rules
 });
 
 test('in English, the signed-out cover asks for the sign-in', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (window.top === window) window.localStorage.setItem('language', 'en');
-  });
+  await storeInPage(page, { language: 'en' });
   await page.goto('/');
   await page.getByTestId('tab.Nfc').click();
   await expect(page.getByText('COLLECTION', { exact: true })).toBeVisible();
@@ -123,9 +89,7 @@ test('in English, the signed-out cover asks for the sign-in', async ({ page }) =
 });
 
 test('in English, the panel of a device without NFC', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (window.top === window) window.localStorage.setItem('language', 'en');
-  });
+  await storeInPage(page, { language: 'en' });
   await openCollection(page, { firstOpen: 'notFirst' });
   await page.getByTestId('NfcMain.cover').click();
   await expect(page.getByText('Your device does not support NFC')).toBeVisible({

@@ -2,80 +2,9 @@ import { deflateSync } from 'node:zlib';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
+import { codeSentTo, openEvent, setVerification } from './member';
 import { slideToEnd } from './sliderPage';
-
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
-
-/** A session as the sign-in screen leaves it in the browser's storage. */
-async function sessionOf(areaCode: string, phone: string) {
-  const query = new URLSearchParams({ username: `${areaCode}O${phone}`, password: 'Passw0rd!' });
-  const signIn = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const { result } = (await signIn.json()) as { result: { access_token: string } };
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${result.access_token}`,
-      language: 'cn',
-    },
-  });
-  const answer = (await info.json()) as { code: number; result: unknown };
-  expect(answer.code).toBe(1);
-  const user = answer.result;
-  return { token: result.access_token, user };
-}
-
-/** Opens an event of the EVENTS tab as a signed-in member, in the given language. */
-async function openEvent(
-  page: Page,
-  { areaCode = '86', phone, goods, language = 'cn' }: Member & { goods: number },
-) {
-  const { token, user } = await sessionOf(areaCode, phone);
-  await page.addInitScript(
-    ([t, u, l]) => {
-      // The app's own page only: framed pages (the slider) have no say in its storage.
-      if (window.top !== window) return;
-      window.localStorage.setItem('access_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('language', l);
-    },
-    [token, JSON.stringify(user), language] as const,
-  );
-  await page.goto('/');
-  await page.getByTestId('tab.Yuyue').click();
-  await page.getByTestId(`YuyueList.item.${goods}`).click();
-  await expect(page.getByTestId('YuyueDetails.title')).toBeVisible();
-}
-
-type Member = { areaCode?: string; phone: string; language?: 'cn' | 'en' };
-
-/** Puts a seeded member in a verification state. */
-async function setVerification(id: number, authCode: number) {
-  const res = await fetch(`${E2E_API_URL}/__dev/realname/member`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ id, authCode }),
-  });
-  expect(res.ok).toBe(true);
-}
-
-/** The SMS code the dev API "sent", read back as the member reads it off the phone. */
-async function codeSentTo(username: string): Promise<string> {
-  const res = await fetch(`${E2E_API_URL}/__dev/codes?username=${encodeURIComponent(username)}`);
-  const { code } = (await res.json()) as { code: string | null };
-  if (!code) throw new Error(`no code was sent to ${username}`);
-  return code;
-}
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const storedOrigin = (page: Page) =>
@@ -164,7 +93,7 @@ async function uploadPhoto(page: Page, side: 'front' | 'back', album: string, up
 test('an unverified member verifies from an event with a mainland ID and goes on to reserve', async ({
   page,
 }) => {
-  await openEvent(page, { phone: '13800000002', goods: 1002 });
+  await openEvent(page, '13800000002', 1002, { language: 'cn' });
   await page.getByTestId('YuyueDetails.apply').click();
   await expect(page.getByTestId('RealNameModal')).toContainText('报名活动需先完成实名认证');
   await page.getByText('去认证').click();
@@ -200,7 +129,7 @@ test('a Hong Kong member uploads both ID photos, is told the review takes time, 
   page,
 }) => {
   await setVerification(6, 0);
-  await openEvent(page, { areaCode: '852', phone: '61234567', goods: 1002, language: 'en' });
+  await openEvent(page, { areaCode: '852', phone: '61234567' }, 1002, { language: 'en' });
   await page.getByTestId('YuyueDetails.apply').click();
   await expect(page.getByTestId('RealNameModal')).toContainText(
     'Real-name verification is required to register for events.',
@@ -250,7 +179,7 @@ test('a Hong Kong member uploads both ID photos, is told the review takes time, 
 test('a failed verification shows its reason, and "Re-verify" opens an empty form over the filled one', async ({
   page,
 }) => {
-  await openEvent(page, { phone: '13800000002', goods: 1002 });
+  await openEvent(page, '13800000002', 1002, { language: 'cn' });
   await page.getByTestId('YuyueDetails.apply').click();
   await page.getByText('去认证').click();
   await fillForm(page, CN, {

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { ServedRequest } from '../dev-api/http';
 import { dorvexMemberCode } from '../dev-api/routes/scan';
 import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, E2E_API_URL, E2E_WEB_URL, findChromium } from './config';
 import { expect, test } from './fixtures';
+import { codeSentTo, memberRecord, openSignedIn, signIn } from './member';
 
 // The QR encoder behind react-native-qrcode-svg; it ships no types of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,9 +19,6 @@ const QRCode = require('qrcode') as {
     modules: { size: number; get(row: number, col: number): number | boolean };
   };
 };
-
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
 
 const VIDEO_DIR = join(tmpdir(), `kaplor-scan-journeys-${process.pid}`);
 const WIDTH = 640;
@@ -77,49 +74,6 @@ test.use({
   },
 });
 
-async function sessionOf(phone: string) {
-  const query = new URLSearchParams({ username: `86O${phone}`, password: 'Passw0rd!' });
-  const signIn = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const { result } = (await signIn.json()) as { result: { access_token: string } };
-  return result.access_token;
-}
-
-async function memberRecord(token: string) {
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-      language: 'cn',
-    },
-  });
-  return ((await info.json()) as { result: Record<string, unknown> }).result;
-}
-
-/** The member signed in the way the sign-in screen leaves the browser's storage. */
-async function startSignedIn(page: Page, phone: string, language?: 'en') {
-  const token = await sessionOf(phone);
-  const user = await memberRecord(token);
-  await page.addInitScript(
-    ([t, u, l]) => {
-      if (window.top !== window) return;
-      window.localStorage.setItem('access_token', t);
-      window.localStorage.setItem('userData', u);
-      if (l) window.localStorage.setItem('language', l);
-    },
-    [token, JSON.stringify(user), language ?? ''] as const,
-  );
-  await page.goto('/');
-  return token;
-}
-
 /**
  * Opens a screen the way a member reaches it from the ME tab: an entry of the tab ("2" the
  * points summary, "9" the managers' check-in), or, for the account of the other app, settings
@@ -144,11 +98,6 @@ function decoderRequests(page: Page): string[] {
     if (request.url().includes('zxing_reader')) urls.push(request.url());
   });
   return urls;
-}
-
-async function devApiRequests() {
-  const res = await fetch(`${E2E_API_URL}/__dev/requests`);
-  return (await res.json()) as ServedRequest[];
 }
 
 /** The texts a member reads on the points screens, by locale. */
@@ -176,10 +125,11 @@ test.describe('points from a product label', () => {
     const t = POINTS_TEXTS[locale];
     test(`a member scans a product label from the points summary and claims its points (${locale})`, async ({
       page,
+      devApi,
     }) => {
       filmQr('https://kaplor.example/p?id=7&code=KPR-K-0001');
       const decoder = decoderRequests(page);
-      await startSignedIn(page, '13800000001', locale === 'en' ? 'en' : undefined);
+      await openSignedIn(page, '13800000001', { language: locale === 'en' ? 'en' : undefined });
       await openFromMe(page, 'points', t.summary);
       await expect(page.getByTestId('MyCheck.integral')).toHaveText('120');
 
@@ -198,7 +148,9 @@ test.describe('points from a product label', () => {
       // The decoder came from the app's own host.
       expect(decoder.length).toBeGreaterThan(0);
       expect(decoder.every((url) => url.startsWith(`${E2E_WEB_URL}/`))).toBe(true);
-      const scans = (await devApiRequests()).filter((r) => r.path === '/api-kpr-web/integral/scan');
+      const scans = (await devApi.requests()).filter(
+        (r) => r.path === '/api-kpr-web/integral/scan',
+      );
       expect(scans).toHaveLength(1);
     });
   }
@@ -240,7 +192,7 @@ test.describe('checking a member in', () => {
     }) => {
       // The member's own QR code, as the member QR screen draws it (number, "_", time in ms).
       filmQr(`KPR000001_${Date.now()}`);
-      await startSignedIn(page, '13800000005', locale === 'en' ? 'en' : undefined);
+      await openSignedIn(page, '13800000005', { language: locale === 'en' ? 'en' : undefined });
       await openFromMe(page, 'check-in', t.area);
       await page.getByText(t.event, { exact: true }).click();
       await expect(page.getByText(t.hint).last()).toBeVisible();
@@ -266,7 +218,7 @@ test.describe('checking a member in', () => {
         headers: {
           Accept: 'application/json',
           'Content-Type': 'application/json',
-          Authorization: `Bearer ${await sessionOf('13800000001')}`,
+          Authorization: `Bearer ${await signIn('13800000001')}`,
           language: 'cn',
         },
       });
@@ -283,7 +235,7 @@ test.describe('linking the other app member account', () => {
   }) => {
     // The other app's member code: its member id and the time, encrypted under the shared key.
     filmQr(dorvexMemberCode(`DV10001_${Date.now()}`));
-    const token = await startSignedIn(page, '13800000002', 'en');
+    const token = await openSignedIn(page, '13800000002', { language: 'en' });
     await openFromMe(page, 'account', 'Vex Dudizaru Member Account');
     await expect(page.getByText('Vex Dudizaru Member QR Code')).toBeVisible();
     await page.getByText('Scan to Link').click();
@@ -292,9 +244,7 @@ test.describe('linking the other app member account', () => {
     await page.getByPlaceholder('Enter linked phone number').fill('13900000011');
     await page.getByText('Get Code').click();
     await expect(page.getByTestId('VexBind.send')).toHaveText(/^\d+$/);
-    const codes = await fetch(`${E2E_API_URL}/__dev/codes?username=13900000011`);
-    const { code } = (await codes.json()) as { code: string };
-    await page.getByPlaceholder('Enter code').fill(code);
+    await page.getByPlaceholder('Enter code').fill(await codeSentTo('13900000011'));
     await page.getByText('Next').click();
 
     await expect(page.getByText('Confirm Member Info')).toBeVisible();

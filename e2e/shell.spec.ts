@@ -4,8 +4,9 @@ import { join, resolve, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expoExport, ROOT } from '../scripts/expo-export';
-import { E2E_API_URL, E2E_BUILD_ENV, E2E_EXPORT_DIR, E2E_WEB_URL } from './config';
+import { E2E_BUILD_ENV, E2E_EXPORT_DIR, E2E_WEB_URL } from './config';
 import { type DevApiHandle, expect, test } from './fixtures';
+import { codeSentTo, devControl } from './member';
 import { slideToEnd } from './sliderPage';
 
 const OFFLINE_TEXT = '网络信号不稳定，页面丢失';
@@ -111,12 +112,7 @@ test('a newer version lays a prompt over the app that cannot be put away', async
   context,
 }) => {
   const updateUrl = 'https://localhost/kaplor/update';
-  const set = await fetch(`${E2E_API_URL}/__dev/version`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code: 1, result: { updateStatus: 1, updateUrl } }),
-  });
-  expect(set.ok).toBe(true);
+  await devControl('/__dev/version', { code: 1, result: { updateStatus: 1, updateUrl } });
   // The update address, as the store's page would answer it.
   await context.route(updateUrl, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>update</title>' }),
@@ -175,16 +171,6 @@ test('pressing a tab focuses it and gives its slot the animation; pressing it ag
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
   expect(await before!.evaluate((node) => node.isConnected)).toBe(true);
 });
-
-/** A development control of the dev API. */
-async function devControl(path: string, body: unknown) {
-  const res = await fetch(`${E2E_API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
 
 test('a toast raised while the update prompt is open is the topmost element where it shows', async ({
   page,
@@ -283,14 +269,6 @@ async function serveDevBuild(context: BrowserContext) {
     }
     return route.fulfill({ status: 404, body: 'not found' });
   });
-}
-
-/** The SMS code the dev API "sent", read back as the member reads it off the phone. */
-async function codeSentTo(username: string): Promise<string> {
-  const res = await fetch(`${E2E_API_URL}/__dev/codes?username=${encodeURIComponent(username)}`);
-  const { code } = (await res.json()) as { code: string | null };
-  if (!code) throw new Error(`no code was sent to ${username}`);
-  return code;
 }
 
 /**

@@ -1,71 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
-import { slideToEnd as dragSliderToEnd } from './sliderPage';
-
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
-
-/** A session as the sign-in screen leaves it in the browser's storage. */
-async function sessionOf(phone: string) {
-  const query = new URLSearchParams({ username: `86O${phone}`, password: 'Passw0rd!' });
-  const signIn = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const { result } = (await signIn.json()) as { result: { access_token: string } };
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: { Authorization: `Bearer ${result.access_token}`, language: 'cn' },
-  });
-  const user = ((await info.json()) as { result: unknown }).result;
-  return { token: result.access_token, user };
-}
-
-/** Opens the store tab signed in as the member with that phone number, in a locale. */
-async function openStoreSignedIn(page: Page, phone: string, language = 'cn') {
-  const { token, user } = await sessionOf(phone);
-  await page.addInitScript(
-    ([t, u, l]) => {
-      // The app's own page only: framed pages (the slider) have no say in its storage.
-      if (window.top !== window) return;
-      window.localStorage.setItem('access_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('language', l);
-    },
-    [token, JSON.stringify(user), language] as const,
-  );
-  await page.goto('/');
-  await page.getByTestId('tab.Shop').click();
-}
-
-/**
- * The slider page that is shown: screens below the top one keep their own loaded, unseen
- * (at zero opacity), so the one to drag is found by its layer's opacity.
- */
-async function shownSlider(page: Page) {
-  const layers = page.getByTestId('SelfHuakuaiLayer');
-  const shownIndex = async () => {
-    const opacities = await layers.evaluateAll((all) =>
-      all.map((layer) => getComputedStyle(layer).opacity),
-    );
-    return opacities.indexOf('1');
-  };
-  await expect.poll(shownIndex).toBeGreaterThanOrEqual(0);
-  return layers
-    .nth(await shownIndex())
-    .locator('iframe[title="SelfHuakuai.page"]')
-    .contentFrame();
-}
-
-/** Drags the shown slider page's knob to the end of its track. */
-async function slideToEnd(page: Page) {
-  await dragSliderToEnd(page, await shownSlider(page));
-}
+import { openSignedIn } from './member';
+import { slideShownToEnd as slideToEnd } from './sliderPage';
 
 /** Swipes a row to the left, as a finger would, to show its action. */
 async function swipeLeft(page: Page, row: Locator) {
@@ -145,7 +82,7 @@ test('a member signs in from the store, adds a T-shirt to the bag, changes it th
 test('in English: a countdown before the sale, then a photo book bought at once', async ({
   page,
 }) => {
-  await openStoreSignedIn(page, '13800000001', 'en');
+  await openSignedIn(page, '13800000001', { tab: 'Shop', language: 'en' });
   await expect(page.getByText('Rewards Store')).toBeVisible();
   await expect(page.getByTestId('ShopList.state.2004')).toHaveText('Coming Soon');
 
@@ -173,7 +110,7 @@ test('in English: a countdown before the sale, then a photo book bought at once'
 test('a row swiped away, the drawn rows deleted in manage mode, the invalid ones cleared: the empty bag leads back to the store', async ({
   page,
 }) => {
-  await openStoreSignedIn(page, '13800000001');
+  await openSignedIn(page, '13800000001', { tab: 'Shop', language: 'cn' });
   await page.getByTestId('ShopList.cart').click();
   await expect(page.getByText('购物袋(6)')).toBeVisible();
   await expect(page.getByText('展开全部失效商品')).toBeVisible();

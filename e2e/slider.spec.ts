@@ -2,27 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
+import { signIn } from './member';
 import { slideToEnd } from './sliderPage';
 
 const SLIDER_PAGE = '/kprapp/html/kpr_self_verify.html';
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
-
-async function signIn(): Promise<string> {
-  const query = new URLSearchParams({ username: '86O13800000001', password: 'Passw0rd!' });
-  const res = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const answer = (await res.json()) as { code: number; result: { access_token: string } };
-  expect(answer.code).toBe(1);
-  return answer.result.access_token;
-}
-
 /**
  * Opens the app's page and frames the slider page in it, as the web build's overlay does;
  * every message the frame posts is collected with its origin and whether our frame sent it.
@@ -56,7 +39,7 @@ const messages = (page: Page) =>
 test('the slider page posts a pass token to the window that framed it, and "close"', async ({
   page,
 }) => {
-  const token = await signIn();
+  const token = await signIn('13800000001');
   const frame = await frameSlider(page, token);
   await expect(frame.getByText('Drag the slider to the right to verify')).toBeVisible();
 

@@ -1,62 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
+import { devControl, openSignedIn, storeInPage } from './member';
 import { slideToEnd } from './sliderPage';
 
 const SLIDER_PATH = '/kprapp/html/kpr_self_verify.html';
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
-
-/** A session as the sign-in screen leaves it in the browser's storage. */
-async function sessionOf(phone: string) {
-  const query = new URLSearchParams({ username: `86O${phone}`, password: 'Passw0rd!' });
-  const signIn = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const { result } = (await signIn.json()) as { result: { access_token: string } };
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${result.access_token}`,
-      language: 'cn',
-    },
-  });
-  const user = ((await info.json()) as { result: unknown }).result;
-  return { token: result.access_token, user };
-}
-
-async function openSignedIn(page: Page, phone: string) {
-  const { token, user } = await sessionOf(phone);
-  await page.addInitScript(
-    ([t, u]) => {
-      // The app's own page only: framed pages (the slider) have no say in its storage.
-      if (window.top !== window) return;
-      window.localStorage.setItem('access_token', t);
-      window.localStorage.setItem('userData', u);
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await page.goto('/');
-  await page.getByTestId('tab.Yuyue').click();
-  return token;
-}
-
-/** A development control of the dev API. */
-async function devControl(path: string, body: unknown) {
-  const res = await fetch(`${E2E_API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+/** Opens the EVENTS tab signed in as the member; the session token. */
+const openEvents = (page: Page, phone: string) => openSignedIn(page, phone, { tab: 'Yuyue' });
 
 const sliderFrame = (page: Page) => page.frameLocator('iframe[title="SelfHuakuai.page"]');
 
@@ -126,7 +76,7 @@ test('a verified member signs in from an event, chooses the values, passes the s
 test('a member without real-name verification is asked to verify instead of choosing', async ({
   page,
 }) => {
-  await openSignedIn(page, '13800000002');
+  await openEvents(page, '13800000002');
   await page.getByTestId('YuyueList.item.1002').click();
   await page.getByTestId('YuyueDetails.apply').click();
   const prompt = page.getByTestId('RealNameModal');
@@ -140,15 +90,10 @@ test('a member without real-name verification is asked to verify instead of choo
 });
 
 test('an event taken off the server drops out of the list after its message', async ({ page }) => {
-  await openSignedIn(page, '13800000001');
+  await openEvents(page, '13800000001');
   const card = page.getByTestId('YuyueList.item.1002');
   await expect(card).toBeVisible();
-  const removed = await fetch(`${E2E_API_URL}/__dev/yuyue/remove`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ id: 1002 }),
-  });
-  expect(removed.ok).toBe(true);
+  await devControl('/__dev/yuyue/remove', { id: 1002 });
   await card.click();
   await expect(page.getByText('活动已下架')).toBeVisible();
   await expect(page.getByTestId('YuyueList.item.1001')).toBeVisible();
@@ -160,9 +105,7 @@ test('scrolling to the end of a list longer than a page brings the next pages, i
   devApi,
 }) => {
   await devControl('/__dev/seed/events', { count: 25 });
-  await page.addInitScript(() => {
-    if (window.top === window) window.localStorage.setItem('language', 'en');
-  });
+  await storeInPage(page, { language: 'en' });
   await page.goto('/');
   await page.getByTestId('tab.Yuyue').click();
   const footer = page.getByTestId('YuyueList.footer');
@@ -188,7 +131,7 @@ test('a member books three events through the slider in a row and stays signed i
 }) => {
   // A third open event, on the list's second page.
   await devControl('/__dev/seed/events', { count: 15 });
-  const token = await openSignedIn(page, '13800000001');
+  const token = await openEvents(page, '13800000001');
   const signedIn = () => page.evaluate(() => window.localStorage.getItem('access_token'));
 
   await page.getByTestId('YuyueList.item.1001').click();
@@ -238,7 +181,7 @@ test('a slider page answered with an HTTP error closes the overlay; the next try
   });
   page.on('pageerror', (error) => problems.push(error.message));
 
-  await openSignedIn(page, '13800000001');
+  await openEvents(page, '13800000001');
   // The next slider page answers 500, late enough for the overlay to be shown by then.
   await devControl('/__dev/answer', {
     path: SLIDER_PATH,

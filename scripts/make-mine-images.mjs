@@ -1,149 +1,20 @@
 // Draws the pictures of the ME tab and the screens beneath it as plain PNG files.
 // Run with `node scripts/make-mine-images.mjs`; the output is committed, so this only runs
-// again when the artwork changes. Node's own zlib does the compression: nothing to install.
-import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-// ---- PNG encoding ----------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc(height * (width * 4 + 1));
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // no filter
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---- Shapes in a unit square (0..1 both ways, y downwards; x scaled by the aspect) -------
-
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r0, r1) => (x, y) => {
-  const d = (x - cx) ** 2 + (y - cy) ** 2;
-  return d >= r0 * r0 && d <= r1 * r1;
-};
-const rect =
-  (x0, y0, x1, y1, r = 0) =>
-  (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-const frame = (x0, y0, x1, y1, w, r = 0) => {
-  const outer = rect(x0, y0, x1, y1, r);
-  const inner = rect(x0 + w, y0 + w, x1 - w, y1 - w, Math.max(0, r - w));
-  return (x, y) => outer(x, y) && !inner(x, y);
-};
-const polygon = (points) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-/** A stroke from (x0, y0) to (x1, y1), w wide, with round ends. */
-const line = (x0, y0, x1, y1, w) => (x, y) => {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
-};
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-const everywhere = () => true;
-
-function hex(color) {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-/**
- * Paints layers [shape, fill] in order, 4x4 samples per pixel. A fill is a colour, or a
- * function (x, y) -> colour for gradients. Shapes see x from 0 to width/height.
- */
-function draw(width, height, layers) {
-  const out = Buffer.alloc(width * height * 4);
-  const S = 4;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let acc = [0, 0, 0, 0];
-      for (let sy = 0; sy < S; sy++) {
-        for (let sx = 0; sx < S; sx++) {
-          const x = (px + (sx + 0.5) / S) / height;
-          const y = (py + (sy + 0.5) / S) / height;
-          let colour = null;
-          for (const [shape, fill] of layers) {
-            if (shape(x, y)) colour = typeof fill === 'function' ? fill(x, y) : fill;
-          }
-          if (colour) {
-            const [r, g, b] = hex(colour);
-            acc = [acc[0] + r, acc[1] + g, acc[2] + b, acc[3] + 1];
-          }
-        }
-      }
-      const i = (py * width + px) * 4;
-      if (acc[3] > 0) {
-        out[i] = Math.round(acc[0] / acc[3]);
-        out[i + 1] = Math.round(acc[1] / acc[3]);
-        out[i + 2] = Math.round(acc[2] / acc[3]);
-        out[i + 3] = Math.round((acc[3] / (S * S)) * 255);
-      }
-    }
-  }
-  return encodePng(width, height, out);
-}
-
-/** A colour between two, t from 0 to 1. */
-function mix(a, b, t) {
-  const [ar, ag, ab] = hex(a);
-  const [br, bg, bb] = hex(b);
-  const c = (p, q) =>
-    Math.round(p + (q - p) * Math.max(0, Math.min(1, t)))
-      .toString(16)
-      .padStart(2, '0');
-  return `#${c(ar, br)}${c(ag, bg)}${c(ab, bb)}`;
-}
+// again when the artwork changes (the drawing kit is scripts/images/png.mjs).
+import {
+  circle,
+  drawPng,
+  everywhere,
+  frame,
+  line,
+  mix,
+  pixelsPerUnit,
+  polygon,
+  rect,
+  ring,
+  savePicture,
+  union,
+} from './images/png.mjs';
 
 // ---- Artwork --------------------------------------------------------------------------
 
@@ -160,7 +31,10 @@ const person = (body) => [
 
 const avatar = [
   [circle(0.5, 0.5, 0.5), LIGHT],
-  ...person(GREY).map(([shape, fill]) => [(x, y) => circle(0.5, 0.5, 0.5)(x, y) && shape(x, y), fill]),
+  ...person(GREY).map(([shape, fill]) => [
+    (x, y) => circle(0.5, 0.5, 0.5)(x, y) && shape(x, y),
+    fill,
+  ]),
 ];
 
 const male = [
@@ -255,8 +129,7 @@ const settings = [
 const help = [
   [ring(0.5, 0.5, 0.3, 0.38), INK],
   [
-    (x, y) =>
-      ring(0.5, 0.42, 0.07, 0.14)(x, y) && !(x < 0.5 && y > 0.42) && !(y > 0.5 && x < 0.56),
+    (x, y) => ring(0.5, 0.42, 0.07, 0.14)(x, y) && !(x < 0.5 && y > 0.42) && !(y > 0.5 && x < 0.56),
     INK,
   ],
   [line(0.53, 0.54, 0.5, 0.58, 0.07), INK],
@@ -338,10 +211,7 @@ const noFeed = [
 
 const copy = [
   [frame(0.3, 0.3, 0.82, 0.82, 0.07, 0.06), '#666666'],
-  [
-    (x, y) => frame(0.16, 0.16, 0.68, 0.68, 0.07, 0.06)(x, y) && !(x > 0.3 && y > 0.3),
-    '#666666',
-  ],
+  [(x, y) => frame(0.16, 0.16, 0.68, 0.68, 0.07, 0.06)(x, y) && !(x > 0.3 && y > 0.3), '#666666'],
 ];
 
 const store = [
@@ -409,14 +279,12 @@ const pictures = {
 };
 
 for (const [file, [width, height, layers]] of Object.entries(pictures)) {
-  const path = join(root, 'src/assets/images', file);
-  mkdirSync(dirname(path), { recursive: true });
-  // Shapes are drawn in a square of the picture's height; wider pictures scale x to match.
+  // Shapes are drawn in a unit square of the picture's height; wider pictures scale x to match.
   const aspect = width / height;
   const scaled = layers.map(([shape, fill]) => [
     (x, y) => shape(x / aspect, y),
     typeof fill === 'function' ? (x, y) => fill(x / aspect, y) : fill,
   ]);
-  writeFileSync(path, draw(width, height, aspect === 1 ? layers : scaled));
-  console.log(file);
+  const png = drawPng(width, height, aspect === 1 ? layers : scaled, { at: pixelsPerUnit(height) });
+  savePicture(file, png);
 }

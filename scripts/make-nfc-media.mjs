@@ -3,177 +3,36 @@
 //   node scripts/make-nfc-media.mjs
 //
 // The output is committed, so this only runs again when the artwork changes. The pictures are
-// plain PNG files made with Node's own zlib; the videos are frames drawn the same way and piped
-// to ffmpeg (a tool of the machine that draws them, `apt-get install ffmpeg`, never a
-// dependency of the app): H.264 baseline in MP4, which every phone and browser plays.
+// plain PNG files drawn with scripts/images/png.mjs; the videos are frames drawn the same way
+// and piped to ffmpeg (a tool of the machine that draws them, `apt-get install ffmpeg`, never
+// a dependency of the app): H.264 baseline in MP4, which every phone and browser plays.
 import { spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  arc,
+  circle,
+  cross,
+  encodePng,
+  imagesDir as images,
+  line,
+  paint,
+  polygon,
+  rect,
+  ring,
+  savePicture,
+  star,
+  union,
+  unitsPerPixel,
+} from './images/png.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const images = join(root, 'src/assets/images');
 const videos = join(images, 'nfc');
 
-// ---- PNG encoding ----------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const row = width * 4;
-  const raw = Buffer.alloc(height * (row + 1));
-  for (let y = 0; y < height; y++) {
-    raw[y * (row + 1)] = 0; // no filter
-    rgba.copy(raw, y * (row + 1) + 1, y * row, (y + 1) * row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---- Shapes, in the picture's design units (its display size in points) -----------------
-
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r0, r1) => (x, y) => {
-  const d = (x - cx) ** 2 + (y - cy) ** 2;
-  return d >= r0 * r0 && d <= r1 * r1;
-};
-const rect =
-  (x0, y0, x1, y1, r = 0) =>
-  (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-const polygon = (points) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-/** A stroke of width w from (x0, y0) to (x1, y1) with round ends. */
-const line = (x0, y0, x1, y1, w) => (x, y) => {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
-};
-/** A ring segment between two angles (radians, 0 = right, growing clockwise on screen). */
-const arc = (cx, cy, r0, r1, from, to) => {
-  const inRing = ring(cx, cy, r0, r1);
-  return (x, y) => {
-    if (!inRing(x, y)) return false;
-    const a = Math.atan2(y - cy, x - cx);
-    return a >= from && a <= to;
-  };
-};
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-const star = (cx, cy, r0, r1, points = 5) =>
-  polygon(
-    Array.from({ length: points * 2 }, (_, i) => {
-      const a = -Math.PI / 2 + (i * Math.PI) / points;
-      const r = i % 2 === 0 ? r1 : r0;
-      return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-    }),
-  );
-const cross = (cx, cy, half, w) =>
-  union(
-    line(cx - half, cy - half, cx + half, cy + half, w),
-    line(cx - half, cy + half, cx + half, cy - half, w),
-  );
-
-function hex(color) {
-  const n = parseInt(color.slice(1, 7), 16);
-  const alpha = color.length > 7 ? parseInt(color.slice(7, 9), 16) / 255 : 1;
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
-}
-
-/**
- * Paints layers [shape, colour] in order (a later layer over an earlier one, "#rrggbbaa" for
- * translucent colours) on a width x height picture whose design is `designWidth` wide,
- * `samples` x `samples` samples per pixel. Returns RGBA bytes.
- */
-function paint(width, height, designWidth, layers, samples = 4, background = null) {
-  const out = Buffer.alloc(width * height * 4);
-  const scale = designWidth / width;
-  const colours = layers.map(([shape, fill]) => [shape, hex(fill)]);
-  const base = background ? hex(background) : null;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const x = (px + (sx + 0.5) / samples) * scale;
-          const y = (py + (sy + 0.5) / samples) * scale;
-          let c = base ? [base[0], base[1], base[2], 1] : [0, 0, 0, 0];
-          for (const [shape, [fr, fg, fb, fa]] of colours) {
-            if (!shape(x, y)) continue;
-            // "over" compositing of one sample
-            const out_a = fa + c[3] * (1 - fa);
-            if (out_a === 0) continue;
-            c = [
-              (fr * fa + c[0] * c[3] * (1 - fa)) / out_a,
-              (fg * fa + c[1] * c[3] * (1 - fa)) / out_a,
-              (fb * fa + c[2] * c[3] * (1 - fa)) / out_a,
-              out_a,
-            ];
-          }
-          r += c[0] * c[3];
-          g += c[1] * c[3];
-          b += c[2] * c[3];
-          a += c[3];
-        }
-      }
-      const i = (py * width + px) * 4;
-      if (a > 0) {
-        out[i] = Math.round(r / a);
-        out[i + 1] = Math.round(g / a);
-        out[i + 2] = Math.round(b / a);
-        out[i + 3] = Math.round((a / (samples * samples)) * 255);
-      }
-    }
-  }
-  return out;
-}
+// Shapes are in the picture's design units (its display size in points).
+/** RGBA bytes of a width x height picture whose design is `designWidth` wide. */
+const draw = (width, height, designWidth, layers, samples = 4, background = null) =>
+  paint(width, height, layers, { at: unitsPerPixel(designWidth / width), samples, background });
 
 // ---- Artwork ---------------------------------------------------------------------------
 
@@ -401,10 +260,7 @@ const pictures = [
 for (const [file, w, h, density, layers] of pictures) {
   const width = Math.round(w * density);
   const height = Math.round(h * density);
-  const path = join(images, file);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, encodePng(width, height, paint(width, height, w, layers)));
-  console.log(file);
+  savePicture(file, encodePng(width, height, draw(width, height, w, layers)));
 }
 
 // The announcements' placeholder logo is the one the reservation screens use.
@@ -426,7 +282,7 @@ function frames(count, hold, layersAt) {
   const all = [];
   for (let i = 0; i < count; i++) {
     const t = ease(Math.min(1, Math.max(0, (i - hold) / (count - 2 * hold - 1))));
-    all.push(paint(VIDEO_W, VIDEO_H, BOOK_W, layersAt(t), 2, BACKGROUND));
+    all.push(draw(VIDEO_W, VIDEO_H, BOOK_W, layersAt(t), 2, BACKGROUND));
   }
   return all;
 }

@@ -1,184 +1,61 @@
 // Draws the pictures of the scanner, the points screens, the member binding and the event
 // check-in as plain PNG files. Run with `node scripts/make-scan-images.mjs`; the output is
-// committed, so this only runs again when the artwork changes. Node's own zlib does the
-// compression: nothing to install.
-import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+// committed, so this only runs again when the artwork changes (the drawing kit is
+// scripts/images/png.mjs).
+import {
+  arc,
+  circle,
+  drawPng,
+  everywhere,
+  line,
+  pixelsPerUnit,
+  placed,
+  polygon,
+  rect,
+  ring,
+  savePicture,
+  star as starShape,
+  union,
+} from './images/png.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-// ---- PNG encoding ----------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const row = width * 4 + 1;
-  const raw = Buffer.alloc(height * row);
-  for (let y = 0; y < height; y++) {
-    raw[y * row] = 0; // no filter
-    rgba.copy(raw, y * row + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---- Shapes in a unit box (0..1 both ways, y downwards) --------------------------------
-
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r0, r1) => (x, y) => {
-  const d = (x - cx) ** 2 + (y - cy) ** 2;
-  return d >= r0 * r0 && d <= r1 * r1;
-};
-const rect =
-  (x0, y0, x1, y1, r = 0) =>
-  (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-const polygon = (points) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-/** A stroke of width `w` from (x0, y0) to (x1, y1) with round ends. */
-const segment = (x0, y0, x1, y1, w) => (x, y) => {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
-};
-/** A ring segment between two angles (radians, 0 = right, growing clockwise on screen). */
-const arc = (cx, cy, r0, r1, from, to) => {
-  const inRing = ring(cx, cy, r0, r1);
-  return (x, y) => {
-    if (!inRing(x, y)) return false;
-    const a = Math.atan2(y - cy, x - cx);
-    return a >= from && a <= to;
-  };
-};
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-/** A shape drawn into the box (x0, y0)-(x1, y1) of the picture. */
-const placed = (shape, x0, y0, x1, y1) => (x, y) =>
-  x >= x0 && x <= x1 && y >= y0 && y <= y1 && shape((x - x0) / (x1 - x0), (y - y0) / (y1 - y0));
-const everywhere = () => true;
+/**
+ * Shapes see the picture as a unit box (0..1 both ways, y downwards), so a wide picture
+ * stretches them; 3x3 samples per pixel.
+ */
+const draw = (width, height, layers) =>
+  drawPng(width, height, layers, { at: pixelsPerUnit(width, height), samples: 3 });
 
 /** The six point letters as strokes in a unit box. */
 const LETTERS = {
   K: union(
-    segment(0.28, 0.15, 0.28, 0.85, 0.14),
-    segment(0.3, 0.55, 0.74, 0.15, 0.14),
-    segment(0.42, 0.46, 0.76, 0.85, 0.14),
+    line(0.28, 0.15, 0.28, 0.85, 0.14),
+    line(0.3, 0.55, 0.74, 0.15, 0.14),
+    line(0.42, 0.46, 0.76, 0.85, 0.14),
   ),
   A: union(
-    segment(0.5, 0.15, 0.22, 0.85, 0.14),
-    segment(0.5, 0.15, 0.78, 0.85, 0.14),
-    segment(0.34, 0.6, 0.66, 0.6, 0.12),
+    line(0.5, 0.15, 0.22, 0.85, 0.14),
+    line(0.5, 0.15, 0.78, 0.85, 0.14),
+    line(0.34, 0.6, 0.66, 0.6, 0.12),
   ),
   P: union(
-    segment(0.3, 0.15, 0.3, 0.85, 0.14),
-    segment(0.3, 0.17, 0.52, 0.17, 0.12),
-    segment(0.3, 0.53, 0.52, 0.53, 0.12),
+    line(0.3, 0.15, 0.3, 0.85, 0.14),
+    line(0.3, 0.17, 0.52, 0.17, 0.12),
+    line(0.3, 0.53, 0.52, 0.53, 0.12),
     arc(0.52, 0.35, 0.12, 0.24, -Math.PI / 2, Math.PI / 2),
   ),
-  L: union(segment(0.32, 0.15, 0.32, 0.85, 0.14), segment(0.32, 0.83, 0.74, 0.83, 0.12)),
+  L: union(line(0.32, 0.15, 0.32, 0.85, 0.14), line(0.32, 0.83, 0.74, 0.83, 0.12)),
   O: ring(0.5, 0.5, 0.22, 0.35),
   R: union(
-    segment(0.3, 0.15, 0.3, 0.85, 0.14),
-    segment(0.3, 0.17, 0.52, 0.17, 0.12),
-    segment(0.3, 0.53, 0.52, 0.53, 0.12),
+    line(0.3, 0.15, 0.3, 0.85, 0.14),
+    line(0.3, 0.17, 0.52, 0.17, 0.12),
+    line(0.3, 0.53, 0.52, 0.53, 0.12),
     arc(0.52, 0.35, 0.12, 0.24, -Math.PI / 2, Math.PI / 2),
-    segment(0.46, 0.55, 0.74, 0.85, 0.14),
+    line(0.46, 0.55, 0.74, 0.85, 0.14),
   ),
 };
 
 /** A five-pointed star in a unit box. */
-const star = polygon(
-  Array.from({ length: 10 }, (_, i) => {
-    const r = i % 2 === 0 ? 0.48 : 0.2;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    return [0.5 + r * Math.cos(a), 0.52 + r * Math.sin(a)];
-  }),
-);
-
-function hex(color) {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-/**
- * Paints layers [shape, colour | null (erase)] in order, 3x3 samples per pixel. Shapes see the
- * picture as a unit box, so a wide picture stretches them; `aspect` (width / height) is handed
- * to shapes that must stay round.
- */
-function draw(width, height, layers) {
-  const out = Buffer.alloc(width * height * 4);
-  const S = 3;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let acc = [0, 0, 0, 0];
-      for (let sy = 0; sy < S; sy++) {
-        for (let sx = 0; sx < S; sx++) {
-          const x = (px + (sx + 0.5) / S) / width;
-          const y = (py + (sy + 0.5) / S) / height;
-          let colour = null;
-          for (const [shape, fill] of layers) if (shape(x, y)) colour = fill;
-          if (colour) {
-            const [r, g, b] = hex(colour);
-            acc = [acc[0] + r, acc[1] + g, acc[2] + b, acc[3] + 1];
-          }
-        }
-      }
-      const i = (py * width + px) * 4;
-      if (acc[3] > 0) {
-        out[i] = Math.round(acc[0] / acc[3]);
-        out[i + 1] = Math.round(acc[1] / acc[3]);
-        out[i + 2] = Math.round(acc[2] / acc[3]);
-        out[i + 3] = Math.round((acc[3] / (S * S)) * 255);
-      }
-    }
-  }
-  return encodePng(width, height, out);
-}
+const star = starShape(0.5, 0.52, 0.2, 0.48);
 
 // ---- Artwork --------------------------------------------------------------------------
 
@@ -196,9 +73,9 @@ const TYPE_LETTERS = ['K', 'A', 'P', 'L', 'O', 'R'];
 const torch = (lit) => [
   ...(lit
     ? [
-        [segment(0.5, 0.04, 0.5, 0.14, 0.05), '#FFE27A'],
-        [segment(0.22, 0.12, 0.3, 0.2, 0.05), '#FFE27A'],
-        [segment(0.78, 0.12, 0.7, 0.2, 0.05), '#FFE27A'],
+        [line(0.5, 0.04, 0.5, 0.14, 0.05), '#FFE27A'],
+        [line(0.22, 0.12, 0.3, 0.2, 0.05), '#FFE27A'],
+        [line(0.78, 0.12, 0.7, 0.2, 0.05), '#FFE27A'],
       ]
     : []),
   [
@@ -217,11 +94,11 @@ const torch = (lit) => [
 /** A tick or a cross on a disc: the result pictures. */
 const tick = (colour) => [
   [circle(0.5, 0.5, 0.44), colour],
-  [union(segment(0.3, 0.52, 0.45, 0.66, 0.09), segment(0.45, 0.66, 0.72, 0.36, 0.09)), WHITE],
+  [union(line(0.3, 0.52, 0.45, 0.66, 0.09), line(0.45, 0.66, 0.72, 0.36, 0.09)), WHITE],
 ];
 const cross = (colour) => [
   [circle(0.5, 0.5, 0.44), colour],
-  [union(segment(0.34, 0.34, 0.66, 0.66, 0.09), segment(0.66, 0.34, 0.34, 0.66, 0.09)), WHITE],
+  [union(line(0.34, 0.34, 0.66, 0.66, 0.09), line(0.66, 0.34, 0.34, 0.66, 0.09)), WHITE],
 ];
 
 /** A QR code's finder patterns and a few modules: the guide and scan pictures. */
@@ -251,15 +128,15 @@ const qr = (x0, y0, size, colour) => {
 };
 
 const scanFrame = (colour) => [
-  [segment(0.14, 0.14, 0.36, 0.14, 0.07), colour],
-  [segment(0.14, 0.14, 0.14, 0.36, 0.07), colour],
-  [segment(0.64, 0.14, 0.86, 0.14, 0.07), colour],
-  [segment(0.86, 0.14, 0.86, 0.36, 0.07), colour],
-  [segment(0.14, 0.64, 0.14, 0.86, 0.07), colour],
-  [segment(0.14, 0.86, 0.36, 0.86, 0.07), colour],
-  [segment(0.86, 0.64, 0.86, 0.86, 0.07), colour],
-  [segment(0.64, 0.86, 0.86, 0.86, 0.07), colour],
-  [segment(0.24, 0.5, 0.76, 0.5, 0.06), colour],
+  [line(0.14, 0.14, 0.36, 0.14, 0.07), colour],
+  [line(0.14, 0.14, 0.14, 0.36, 0.07), colour],
+  [line(0.64, 0.14, 0.86, 0.14, 0.07), colour],
+  [line(0.86, 0.14, 0.86, 0.36, 0.07), colour],
+  [line(0.14, 0.64, 0.14, 0.86, 0.07), colour],
+  [line(0.14, 0.86, 0.36, 0.86, 0.07), colour],
+  [line(0.86, 0.64, 0.86, 0.86, 0.07), colour],
+  [line(0.64, 0.86, 0.86, 0.86, 0.07), colour],
+  [line(0.24, 0.5, 0.76, 0.5, 0.06), colour],
 ];
 
 // The points board: dark ground, a light panel for the total, and each letter on a tile at the
@@ -312,8 +189,8 @@ const pictures = {
     66,
     [
       [ring(0.5, 0.5, 0.34, 0.42), WHITE],
-      [segment(0.5, 0.5, 0.5, 0.28, 0.08), WHITE],
-      [segment(0.5, 0.5, 0.66, 0.58, 0.08), WHITE],
+      [line(0.5, 0.5, 0.5, 0.28, 0.08), WHITE],
+      [line(0.5, 0.5, 0.66, 0.58, 0.08), WHITE],
     ],
   ],
   'integral/scan_button.png': [
@@ -349,7 +226,7 @@ const pictures = {
     [
       ...qr(0.18, 0.18, 0.64, GREY),
       [circle(0.76, 0.76, 0.18), RED],
-      [union(segment(0.69, 0.69, 0.83, 0.83, 0.05), segment(0.83, 0.69, 0.69, 0.83, 0.05)), WHITE],
+      [union(line(0.69, 0.69, 0.83, 0.83, 0.05), line(0.83, 0.69, 0.69, 0.83, 0.05)), WHITE],
     ],
   ],
   ...Object.fromEntries(
@@ -391,8 +268,5 @@ const pictures = {
 };
 
 for (const [file, [width, height, layers]] of Object.entries(pictures)) {
-  const path = join(root, 'src/assets/images', file);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, draw(width, height, layers));
-  console.log(file);
+  savePicture(file, draw(width, height, layers));
 }

@@ -223,12 +223,7 @@ function seedAddresses(): AddressDevState {
 
 /** The address area's state, seeded on first use after each reset of the dev API. */
 export function addressState(state: DevState): AddressDevState {
-  let area = state.extra.get('address') as AddressDevState | undefined;
-  if (!area) {
-    area = seedAddresses();
-    state.extra.set('address', area);
-  }
-  return area;
+  return state.area<AddressDevState>('address', () => seedAddresses());
 }
 
 // ---- Routes -----------------------------------------------------------------------------

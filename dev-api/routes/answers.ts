@@ -20,12 +20,7 @@ interface AnswerRule {
 const KEY = 'answers';
 
 function rules(state: DevState): AnswerRule[] {
-  let own = state.extra.get(KEY) as AnswerRule[] | undefined;
-  if (!own) {
-    own = [];
-    state.extra.set(KEY, own);
-  }
-  return own;
+  return state.area<AnswerRule[]>(KEY, () => []);
 }
 
 function readRule(body: Record<string, unknown>): AnswerRule | string {

@@ -111,12 +111,11 @@ export const AREA_CODE_FILE = [
 const PHONE = /^[0-9]{6,13}$/;
 
 function authState(state: DevState): AuthState {
-  let s = state.extra.get('auth') as AuthState | undefined;
-  if (!s) {
-    s = { codes: [], receipts: new Map(), nextMemberId: 1000 };
-    state.extra.set('auth', s);
-  }
-  return s;
+  return state.area<AuthState>('auth', () => ({
+    codes: [],
+    receipts: new Map(),
+    nextMemberId: 1000,
+  }));
 }
 
 const text = (value: unknown): string =>

@@ -18,12 +18,7 @@ interface ComponentsState {
 const KEY = 'components';
 
 function componentsState(state: DevState): ComponentsState {
-  let own = state.extra.get(KEY) as ComponentsState | undefined;
-  if (!own) {
-    own = { passTokens: new Map(), uploads: new Map() };
-    state.extra.set(KEY, own);
-  }
-  return own;
+  return state.area<ComponentsState>(KEY, () => ({ passTokens: new Map(), uploads: new Map() }));
 }
 
 /** Issues a pass token for a member, as the slider page gets it after a completed slide. */

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import { checkedPage, checkedQuery, requireHeaderSet } from '../checks';
-import { fail, ok, readJson } from '../envelope';
+import { fail, localized, ok, pictureUrl, readJson } from '../envelope';
 import type { DevState } from '../state';
 
 /** The announcement asked for no longer exists on the server. */
@@ -31,12 +31,7 @@ const DAY = 24 * 3600_000;
 
 /** The announcements' state, seeded on first use after each reset of the dev API. */
 export function homeState(state: DevState): HomeDevState {
-  let area = state.extra.get('home') as HomeDevState | undefined;
-  if (!area) {
-    area = seedHome(Date.now());
-    state.extra.set('home', area);
-  }
-  return area;
+  return state.area<HomeDevState>('home', () => seedHome(Date.now()));
 }
 
 const CITIES: [string, string][] = [
@@ -83,13 +78,8 @@ function seedHome(now: number): HomeDevState {
   return { notices };
 }
 
-const localized = (c: Context, text: { cn: string; en: string }) =>
-  c.req.header('language') === 'en' ? text.en : text.cn;
-
-/** A picture path as an address on the host that was asked. */
-function pictureUrl(c: Context, path: string): string {
-  return path ? new URL(path, c.req.url).href : '';
-}
+const localizedText = (c: Context, text: { cn: string; en: string }) =>
+  localized(c, text.cn, text.en);
 
 export function registerHome(app: Hono, state: DevState) {
   const area = () => homeState(state);
@@ -108,7 +98,7 @@ export function registerHome(app: Hono, state: DevState) {
     const shown = area().notices.filter((n) => !n.removed);
     const data = shown.slice((page - 1) * size, page * size).map((n) => ({
       id: n.id,
-      title: localized(c, n.title),
+      title: localizedText(c, n.title),
       imgUrl: pictureUrl(c, n.imgUrl),
       releaseTime: n.releaseTime,
     }));
@@ -122,15 +112,15 @@ export function registerHome(app: Hono, state: DevState) {
     if (!notice || notice.removed) {
       return fail(
         c,
-        localized(c, { cn: '该公告已下架', en: 'This announcement is no longer available' }),
+        localizedText(c, { cn: '该公告已下架', en: 'This announcement is no longer available' }),
         NOTICE_GONE,
       );
     }
     return ok(c, {
-      title: localized(c, notice.title),
+      title: localizedText(c, notice.title),
       imgUrl: pictureUrl(c, notice.imgUrl),
       releaseTime: notice.releaseTime,
-      content: localized(c, notice.content),
+      content: localizedText(c, notice.content),
     });
   });
 

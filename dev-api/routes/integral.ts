@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 
 import { requireMember, type MemberEnv } from '../auth';
 import { BAD_REQUEST, checkedBody, checkedPage, checkedQuery, requireHeaderSet } from '../checks';
-import { fail, ok } from '../envelope';
+import { fail, localized, ok } from '../envelope';
 import type { DevState, Member } from '../state';
 
 /** The point letters of the types 1 to 6. */
@@ -39,12 +39,7 @@ const DAY = 24 * 3600_000;
 
 /** The points area's state, seeded on first use after each reset of the dev API. */
 export function integralState(state: DevState): IntegralDevState {
-  let area = state.extra.get('integral') as IntegralDevState | undefined;
-  if (!area) {
-    area = seedIntegral(Date.now());
-    state.extra.set('integral', area);
-  }
-  return area;
+  return state.area<IntegralDevState>('integral', () => seedIntegral(Date.now()));
 }
 
 function seedIntegral(now: number): IntegralDevState {
@@ -94,10 +89,6 @@ function seedIntegral(now: number): IntegralDevState {
   // Newest first, as the server lists them.
   records.sort((a, b) => b.createTime - a.createTime);
   return { labels, records };
-}
-
-function localized(c: Context, cn: string, en: string): string {
-  return c.req.header('language') === 'en' ? en : cn;
 }
 
 /** Points earned per letter, from the member's records. */

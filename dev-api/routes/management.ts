@@ -2,7 +2,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 
 import { requireMember, type MemberEnv } from '../auth';
 import { checkedBody, requireHeaderSet } from '../checks';
-import { fail, ok } from '../envelope';
+import { fail, localized, ok } from '../envelope';
 import type { DevState, Member } from '../state';
 import { yuyueState, type DevReservation } from './yuyue';
 
@@ -40,9 +40,8 @@ export interface ManagementDevState {
 
 /** The check-in area's state, seeded on first use after each reset of the dev API. */
 export function managementState(state: DevState): ManagementDevState {
-  let area = state.extra.get('management') as ManagementDevState | undefined;
-  if (!area) {
-    area = { writeOffs: new Map() };
+  return state.area<ManagementDevState>('management', () => {
+    const area: ManagementDevState = { writeOffs: new Map() };
     // The seeded redeemed reservations were written off by the seeded manager.
     for (const r of yuyueState(state).reservations) {
       if (r.status === 3) {
@@ -52,13 +51,8 @@ export function managementState(state: DevState): ManagementDevState {
         });
       }
     }
-    state.extra.set('management', area);
-  }
-  return area;
-}
-
-function localized(c: Context, cn: string, en: string): string {
-  return c.req.header('language') === 'en' ? en : cn;
+    return area;
+  });
 }
 
 /** Refuses a member without the manager permission (after `requireMember`). */

@@ -1,37 +1,13 @@
-import { createDevApi } from '../app';
 import { BAD_REQUEST } from '../checks';
 import { SESSION_EXPIRED } from '../envelope';
 import { mineState, ORDERS_IN_PROGRESS } from './mine';
+import { memberHeaders, session } from './testSession';
 
 const HOST = 'http://localhost:8787';
 
-type Answer = { code: number; message: string; result: any; errorCode?: number };
-
-function memberHeaders(token: string, language = 'cn'): Record<string, string> {
-  return {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    Authorization: `Bearer ${token}`,
-    language,
-  };
-}
-
+/** A fresh dev API with `memberId` signed in, and that member's record. */
 function setUp(memberId = 1) {
-  const api = createDevApi();
-  const token = api.state.signIn(memberId);
-  const call = async (
-    method: 'GET' | 'POST',
-    path: string,
-    body?: unknown,
-    headers: Record<string, string> = memberHeaders(token),
-  ): Promise<Answer> => {
-    const res = await api.app.request(`${HOST}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Answer;
-  };
+  const { api, token, call } = session(memberId);
   const me = () => api.state.members.find((m) => m.id === memberId);
   return { api, token, call, me };
 }

@@ -52,12 +52,7 @@ export interface MineDevState {
 
 /** The area's state, seeded on first use after each reset of the dev API. */
 export function mineState(state: DevState): MineDevState {
-  let area = state.extra.get('mine') as MineDevState | undefined;
-  if (!area) {
-    area = seedMine(Date.now());
-    state.extra.set('mine', area);
-  }
-  return area;
+  return state.area<MineDevState>('mine', () => seedMine(Date.now()));
 }
 
 function seedMine(now: number): MineDevState {

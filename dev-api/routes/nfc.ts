@@ -47,12 +47,7 @@ const DAY = 24 * 3600_000;
 
 /** The stamp book's state, seeded on first use after each reset of the dev API. */
 export function nfcState(state: DevState): NfcDevState {
-  let area = state.extra.get('nfc') as NfcDevState | undefined;
-  if (!area) {
-    area = seedNfc(Date.now());
-    state.extra.set('nfc', area);
-  }
-  return area;
+  return state.area<NfcDevState>('nfc', () => seedNfc(Date.now()));
 }
 
 function seedNfc(now: number): NfcDevState {

@@ -1,33 +1,10 @@
-import { createDevApi } from '../app';
 import { issuePassToken } from './components';
 import { orderState } from './order';
-
-type Answer = { code: number; message: string; result: any; errorCode?: number };
-
-const memberHeaders = (token: string): Record<string, string> => ({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${token}`,
-  language: 'cn',
-});
+import { memberHeaders, session } from './testSession';
 
 /** A member with one unpaid order placed: CNY by Alipay for member 1, TWD by PayPal for 6. */
 async function withOrder(memberId: 1 | 6 = 1, payMethod = memberId === 1 ? 'ALIPAY' : 'PAYPAL') {
-  const api = createDevApi();
-  const token = api.state.signIn(memberId);
-  const call = async (
-    method: 'GET' | 'POST',
-    path: string,
-    body?: unknown,
-    headers: Record<string, string> = memberHeaders(token),
-  ): Promise<Answer> =>
-    (
-      await api.app.request(`http://localhost:8787${path}`, {
-        method,
-        headers,
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      })
-    ).json();
+  const { api, call } = session(memberId);
   const saved = await call('POST', '/api-kpr-order/order/save', {
     agree: 1,
     deliveryMode: 0,

@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 
 import { requireMember, type MemberEnv } from '../auth';
 import { BAD_REQUEST, checkedBody, requireHeaderSet } from '../checks';
-import { fail, ok, readJson } from '../envelope';
+import { fail, localized, ok, readJson } from '../envelope';
 import type { DevState } from '../state';
 import { allOrders, closeExpiredOrders, memberOrder, type DevOrder } from './order';
 
@@ -42,16 +42,7 @@ export interface PayDevState {
 }
 
 function payState(state: DevState): PayDevState {
-  let area = state.extra.get('pay') as PayDevState | undefined;
-  if (!area) {
-    area = { payments: [], outcome: 'paid', inProgress: 1 };
-    state.extra.set('pay', area);
-  }
-  return area;
-}
-
-function localized(c: Context, cn: string, en: string): string {
-  return c.req.header('language') === 'en' ? en : cn;
+  return state.area<PayDevState>('pay', () => ({ payments: [], outcome: 'paid', inProgress: 1 }));
 }
 
 /** The channel's payment data, as the payment SDK or page takes it. */

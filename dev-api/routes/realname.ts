@@ -46,12 +46,7 @@ interface RealnameState {
 const KEY = 'realname';
 
 export function realnameState(state: DevState): RealnameState {
-  let own = state.extra.get(KEY) as RealnameState | undefined;
-  if (!own) {
-    own = { pending: new Map() };
-    state.extra.set(KEY, own);
-  }
-  return own;
+  return state.area<RealnameState>(KEY, () => ({ pending: new Map() }));
 }
 
 const SUBMISSION_FIELDS: FieldRules = {

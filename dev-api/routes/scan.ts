@@ -4,7 +4,7 @@ import { Hono, type Context } from 'hono';
 
 import { requireMember, type MemberEnv } from '../auth';
 import { checkedBody, checkedQuery, requireHeaderSet } from '../checks';
-import { fail, ok } from '../envelope';
+import { fail, localized, ok } from '../envelope';
 import type { DevState, Member } from '../state';
 import { isLatestSentCode } from './auth';
 
@@ -40,31 +40,26 @@ export function dorvexMemberCode(plaintext: string, key = DEV_MEMBER_CODE_KEY): 
 
 /** The binding area's state, seeded on first use after each reset of the dev API. */
 export function scanState(state: DevState): ScanDevState {
-  let area = state.extra.get('scan') as ScanDevState | undefined;
-  if (!area) {
-    area = {
-      dorvexMembers: [
-        {
-          memberId: 'DV10001',
-          nickname: 'Dorvex Star',
-          areaCode: '86',
-          phone: '13900000011',
-          email: 'dorvex1@example.com',
-        },
-        {
-          memberId: 'DV10002',
-          nickname: '距离会员',
-          areaCode: '852',
-          phone: '61230002',
-          email: 'dorvex2@example.com',
-        },
-      ],
-      verified: new Map(),
-      bound: new Map(),
-    };
-    state.extra.set('scan', area);
-  }
-  return area;
+  return state.area<ScanDevState>('scan', () => ({
+    dorvexMembers: [
+      {
+        memberId: 'DV10001',
+        nickname: 'Dorvex Star',
+        areaCode: '86',
+        phone: '13900000011',
+        email: 'dorvex1@example.com',
+      },
+      {
+        memberId: 'DV10002',
+        nickname: '距离会员',
+        areaCode: '852',
+        phone: '61230002',
+        email: 'dorvex2@example.com',
+      },
+    ],
+    verified: new Map(),
+    bound: new Map(),
+  }));
 }
 
 /** The masked account of the other app bound to a member, or '' when none is. */
@@ -78,10 +73,6 @@ export function boundDorvexAccount(state: DevState, member: Member): string {
 /** The other account's name as the server shows it: its phone number masked. */
 function maskedAccount(other: DorvexMember): string {
   return `${other.phone.slice(0, 3)}****${other.phone.slice(-4)}`;
-}
-
-function localized(c: Context, cn: string, en: string): string {
-  return c.req.header('language') === 'en' ? en : cn;
 }
 
 /**

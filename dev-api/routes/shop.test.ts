@@ -1,34 +1,8 @@
-import { createDevApi } from '../app';
 import { issuePassToken } from './components';
 import { shopState } from './shop';
+import { memberHeaders, session } from './testSession';
 
-type Answer = { code: number; message: string; result: any; errorCode?: number };
-
-const memberHeaders = (token: string) => ({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${token}`,
-  language: 'cn',
-});
-
-function signedIn(memberId = 1) {
-  const api = createDevApi();
-  const token = api.state.signIn(memberId);
-  const call = async (
-    method: 'GET' | 'POST',
-    path: string,
-    body?: unknown,
-    headers: Record<string, string> = memberHeaders(token),
-  ): Promise<Answer> =>
-    (
-      await api.app.request(path, {
-        method,
-        headers,
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      })
-    ).json();
-  return { api, token, call };
-}
+const signedIn = session;
 
 // Every row has a body (undefined for GETs): Jest takes a missing argument for `done`.
 type Endpoint = [method: 'GET' | 'POST', path: string, body: unknown];

@@ -11,7 +11,7 @@ import {
   requireHeaderSet,
   type FieldRules,
 } from '../checks';
-import { fail, ok } from '../envelope';
+import { fail, localized, ok, pictureUrl } from '../envelope';
 import type { DevState } from '../state';
 import { consumePassToken } from './components';
 import { seedLists } from './seed';
@@ -98,12 +98,7 @@ const DAY = 24 * HOUR;
 
 /** The store's state, seeded on first use after each reset of the dev API. */
 export function shopState(state: DevState): ShopDevState {
-  let area = state.extra.get('shop') as ShopDevState | undefined;
-  if (!area) {
-    area = seedShop(Date.now());
-    state.extra.set('shop', area);
-  }
-  return area;
+  return state.area<ShopDevState>('shop', () => seedShop(Date.now()));
 }
 
 // Pictures are kept as paths and answered on the host the request came to.
@@ -307,14 +302,6 @@ function minPrice(goods: DevStoreGoods): string {
   let best = goods.skus[0]?.price ?? '0';
   for (const sku of goods.skus) if (cents(sku.price) < cents(best)) best = sku.price;
   return best;
-}
-
-function pictureUrl(c: Context, path: string): string {
-  return path ? new URL(path, c.req.url).href : '';
-}
-
-function localized(c: Context, cn: string, en: string): string {
-  return c.req.header('language') === 'en' ? en : cn;
 }
 
 function goodsGone(c: Context) {

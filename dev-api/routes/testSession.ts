@@ -5,15 +5,16 @@ import { createDevApi } from '../app';
 export interface Answer {
   code: number;
   message: string;
-  result: unknown;
+  // The tests read into the answers they expect; a wrong shape fails the test.
+  result: any;
   errorCode?: number;
 }
 
-export const memberHeaders = (token: string): Record<string, string> => ({
+export const memberHeaders = (token: string, language = 'cn'): Record<string, string> => ({
   Accept: 'application/json',
   'Content-Type': 'application/json',
   Authorization: `Bearer ${token}`,
-  language: 'cn',
+  language,
 });
 
 /** A fresh dev API with `memberId` signed in; `call` sends as that member. */

@@ -9,7 +9,7 @@ import {
   requireHeaderSet,
   type FieldRules,
 } from '../checks';
-import { fail, ok, readJson } from '../envelope';
+import { fail, localized, ok, pictureUrl, readJson } from '../envelope';
 import type { DevState, Member } from '../state';
 import { consumePassToken } from './components';
 import { seedLists } from './seed';
@@ -84,12 +84,7 @@ const DAY = 24 * HOUR;
 
 /** The reservation area's state, seeded on first use after each reset of the dev API. */
 export function yuyueState(state: DevState): YuyueDevState {
-  let area = state.extra.get('yuyue') as YuyueDevState | undefined;
-  if (!area) {
-    area = seedYuyue(Date.now());
-    state.extra.set('yuyue', area);
-  }
-  return area;
+  return state.area<YuyueDevState>('yuyue', () => seedYuyue(Date.now()));
 }
 
 /** 1 coming soon, 2 open for reservation, 3 ended, from the goods' times. */
@@ -248,15 +243,6 @@ seedLists.add('events', (state, count) => {
   }
   yuyueState(state).goods = [...seeded.slice(0, count), ...madeUp];
 });
-
-/** A picture path as an address on the host that was asked. */
-function pictureUrl(c: Context, path: string): string {
-  return path ? new URL(path, c.req.url).href : '';
-}
-
-function localized(c: Context, cn: string, en: string): string {
-  return c.req.header('language') === 'en' ? en : cn;
-}
 
 /** The refusal when the goods asked for are unknown, removed or taken offline. */
 function goodsGone(c: Context) {

@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
+import { isOpenableUpdateUrl } from '@/services/addressRules';
 import { I18n } from '@/services/i18n';
+import { readEnvelope } from '@/services/request';
 import { settings } from '@/services/settings';
 
 const updatePicture = require('@/assets/images/app/update.png');
@@ -33,22 +35,13 @@ export async function checkVersion(): Promise<VersionResult | null> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ appMarket: Platform.OS === 'ios' ? 0 : 1, version: appVersion() }),
   });
-  const body: unknown = await response.json();
-  if (!body || typeof body !== 'object') return null;
+  const body = await readEnvelope(response);
+  if (!body) return null;
   const { code, result } = body as { code?: unknown; result?: unknown };
   if (code !== 1 && code !== '1') return null;
   // An answer without a result record has nothing to offer: the prompt stays hidden.
   if (!result || typeof result !== 'object' || Array.isArray(result)) return null;
   return result as VersionResult;
-}
-
-/**
- * Only web pages over https and the app markets' own links leave the app: the address
- * comes from the server and is never trusted to open anything else.
- */
-export function isOpenableUpdateUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  return /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(url) || /^(market|itms-apps):\/\/\S+$/i.test(url);
 }
 
 function openUpdateUrl(url: unknown) {

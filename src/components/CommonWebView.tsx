@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
+import { isLoadablePage } from '@/services/addressRules';
 import { I18n } from '@/services/i18n';
 
 import TopTitle from './TopTitle';
 import WebFrame from './WebFrame';
 import WebRenderError from './WebRenderError';
-import { isLoadablePage } from './webOrigin';
 
 export interface CommonWebViewParams {
   /** The header title, already in the current locale. */

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { originOf } from '@/services/addressRules';
 import { I18n } from '@/services/i18n';
 import { baseURL } from '@/services/request';
 import { endSession } from '@/services/session';
@@ -19,7 +20,6 @@ import { storage } from '@/services/storage';
 import { componentImages } from './images';
 import WebFrame from './WebFrame';
 import WebRenderError from './WebRenderError';
-import { originOf } from './webOrigin';
 
 export interface SelfHuakuaiProps {
   /** The host screen's navigation; its swipe-back gesture is switched on when we unmount. */

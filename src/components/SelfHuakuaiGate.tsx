@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import SelfHuakuai, { type SelfHuakuaiProps } from './SelfHuakuai';
+
 /** After each use the overlay is mounted again this much later, on a freshly loaded page. */
 export const REMOUNT_DELAY_MS = 500;
 
@@ -76,6 +78,38 @@ export function SelfHuakuaiLayer({ shown, children }: { shown: boolean; children
     >
       {children}
     </View>
+  );
+}
+
+/**
+ * A host's slider overlay, in its layer while the gate has it mounted. "close" closes it; a pass
+ * closes it and then hands the pass text to `onPass`; `logoutWeb` is the host's own end of the
+ * session, when it has one.
+ */
+export function SelfHuakuaiOverlay({
+  gate,
+  navigation,
+  onPass,
+  logoutWeb,
+}: {
+  gate: SelfHuakuaiGate;
+  navigation?: SelfHuakuaiProps['navigation'];
+  onPass: (text: string) => void;
+  logoutWeb?: () => void;
+}) {
+  if (!gate.mounted) return null;
+  return (
+    <SelfHuakuaiLayer shown={gate.shown}>
+      <SelfHuakuai
+        navigation={navigation}
+        closeWeb={() => gate.closeWeb()}
+        verificationPass={(text) => {
+          gate.closeWeb();
+          onPass(text);
+        }}
+        logoutWeb={logoutWeb}
+      />
+    </SelfHuakuaiLayer>
   );
 }
 

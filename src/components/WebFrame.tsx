@@ -1,8 +1,10 @@
 import React from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { isLoadablePage } from '@/services/addressRules';
+
 import type { WebFrameProps } from './WebFrame.types';
-import { acceptedMessage, isLoadablePage } from './webOrigin';
+import { acceptedMessage } from './webOrigin';
 
 export type { WebFrameProps } from './WebFrame.types';
 

@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isLoadablePage } from '@/services/addressRules';
+
 import type { WebFrameProps } from './WebFrame.types';
-import { acceptedMessage, isLoadablePage } from './webOrigin';
+import { acceptedMessage } from './webOrigin';
 
 export type { WebFrameProps } from './WebFrame.types';
 

@@ -18,22 +18,26 @@ export function useMountedRef() {
  * The code-send countdown of every screen that sends an SMS code: `times` is 60 at once, then
  * the seconds left on each tick of the app's one deadline countdown, 0 at the end. It runs on
  * after the screen closes (a tick that finds the screen gone changes nothing) unless
- * `stopOnUnmount`, with which the screen stops the one countdown as it closes, whoever started
- * it.
+ * `stopOnUnmount`: `true` stops the one countdown as the screen closes, whoever started it;
+ * `'own'` stops it only while it is still the one this screen started, leaving a countdown
+ * another screen has started since.
  *
  * The app has one such countdown: a code sent on another screen restarts it for that screen,
  * and this one would then stand still at the last second it heard. `reclaim` (for a screen that
  * regains focus) notices that the running countdown is no longer the screen's own and sets
  * `times` back to 0.
  */
-export function useCodeSendCountdown({ stopOnUnmount = false }: { stopOnUnmount?: boolean } = {}) {
+export function useCodeSendCountdown({
+  stopOnUnmount = false,
+}: { stopOnUnmount?: boolean | 'own' } = {}) {
   const [times, setTimes] = useState(0);
   const mounted = useMountedRef();
   const own = useRef<typeof DeadlineCountdownUtil.interval>(null);
 
   useEffect(
     () => () => {
-      if (stopOnUnmount) DeadlineCountdownUtil.stop();
+      const ours = own.current !== null && DeadlineCountdownUtil.interval === own.current;
+      if (stopOnUnmount === true || (stopOnUnmount === 'own' && ours)) DeadlineCountdownUtil.stop();
     },
     [stopOnUnmount],
   );

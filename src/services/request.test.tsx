@@ -17,6 +17,7 @@ import {
   contentTypeHeaders,
   memberHeaders,
   readEnvelope,
+  requireEnvelope,
   tokenTetch,
   uploadHeaders,
 } from './request';
@@ -360,7 +361,7 @@ describe('_fetch', () => {
   });
 });
 
-describe('readEnvelope', () => {
+describe('readEnvelope and requireEnvelope', () => {
   test.each([
     [
       'the envelope',
@@ -373,5 +374,7 @@ describe('readEnvelope', () => {
     ['a list', '[{"code":1}]', null],
   ])('%s', async (_label, body, envelope) => {
     expect(await readEnvelope(new Response(body))).toEqual(envelope);
+    if (envelope) expect(await requireEnvelope(new Response(body))).toEqual(envelope);
+    else await expect(requireEnvelope(new Response(body))).rejects.toThrow();
   });
 });

@@ -217,3 +217,13 @@ export async function readEnvelope<T = unknown>(
     return null;
   }
 }
+
+/**
+ * The envelope of a raw answer of `_fetch`, for callers that treat an answer without one as a
+ * failure: throws when its body is not JSON or not a record.
+ */
+export async function requireEnvelope<T = unknown>(response: Response): Promise<ApiResponse<T>> {
+  const answer = await readEnvelope<T>(response);
+  if (!answer) throw new Error('answer is not an object');
+  return answer;
+}

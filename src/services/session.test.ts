@@ -1,7 +1,14 @@
 import { ToastIndex } from '@/components/Toast';
 
 import { NavigationService } from './NavigationService';
-import { endSession, parseUserData, storedSession, storedUserInfo, storeUserInfo } from './session';
+import {
+  endSession,
+  parseUserData,
+  storedSession,
+  storedToken,
+  storedUserInfo,
+  storeUserInfo,
+} from './session';
 import { storage } from './storage';
 
 afterEach(() => {
@@ -70,6 +77,14 @@ describe('the end of a session', () => {
   });
 });
 
+test('the stored token reads as stored, and as "" when none is', async () => {
+  await storage.removeItem('access_token');
+  expect(await storedToken()).toBe('');
+  await storage.setItem('access_token', 'abc');
+  expect(await storedToken()).toBe('abc');
+  await storage.removeItem('access_token');
+});
+
 describe('the stored member record', () => {
   test.each<[string | null, object | null]>([
     ['{"nickname":"Fan"}', { nickname: 'Fan' }],
@@ -88,6 +103,7 @@ describe('the stored member record', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('locked'));
     expect(await storedSession()).toEqual({ token: '', userData: '' });
+    expect(await storedToken()).toBe('');
     expect(await storedUserInfo()).toBeNull();
     jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full'));
     await expect(storeUserInfo({ nickname: 'Fan' })).resolves.toBeUndefined();

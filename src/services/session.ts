@@ -102,12 +102,14 @@ export function clearStoredSession(): void {
     .catch((error: unknown) => logFailure('removing the record failed', error));
 }
 
+/** The stored session token ("" when none is stored or it cannot be read). */
+export function storedToken(): Promise<string> {
+  return storage.getText('access_token');
+}
+
 /** Both keys of the session as stored ("" for one that is absent or cannot be read). */
 export async function storedSession(): Promise<{ token: string; userData: string }> {
-  const [token, userData] = await Promise.all([
-    storage.getText('access_token'),
-    storage.getText('userData'),
-  ]);
+  const [token, userData] = await Promise.all([storedToken(), storage.getText('userData')]);
   return { token, userData };
 }
 

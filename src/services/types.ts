@@ -38,12 +38,18 @@ export interface CountryRegion {
   [field: string]: unknown;
 }
 
+/**
+ * A form's phone area code: the text "86" until the member picks one, then the picked entry's
+ * `areaCode` as it came (a number for the common group). Request bodies carry it as held.
+ */
+export type AreaCodeValue = string | number;
+
 /** A phone area-code entry (payload `data` of the `ipCityData` event). */
 export interface AreaCodeEntry {
   id?: number | string;
   chineseName?: string;
   /** A number in the picker's common entries; in the file's entries as the file gives it. */
-  areaCode?: string | number;
+  areaCode?: AreaCodeValue;
   prefix?: string;
   [field: string]: unknown;
 }

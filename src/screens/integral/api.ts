@@ -1,7 +1,13 @@
 // The server calls of the points screens: one function per endpoint, with the member's
 // headers and the loading overlay.
-import { recordOf } from '@/services/guards';
-import { _fetch, apiUrl, memberHeaders, tokenTetch, type ApiResponse } from '@/services/request';
+import {
+  _fetch,
+  apiUrl,
+  memberHeaders,
+  requireEnvelope,
+  tokenTetch,
+  type ApiResponse,
+} from '@/services/request';
 
 import type { PointsPage, PointsSummary } from './types';
 
@@ -38,7 +44,5 @@ export async function claimPoints(selectCode: string): Promise<ApiResponse<unkno
     headers: await memberHeaders(),
     body: JSON.stringify({ selectCode }),
   });
-  const answer = recordOf<ApiResponse<unknown>>(await response.json());
-  if (!answer) throw new Error('answer is not an object');
-  return answer;
+  return requireEnvelope(response);
 }

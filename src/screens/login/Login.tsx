@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Keyboard, Pressable, StatusBar, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { useAreaCode } from '@/components/AreaCodeSelector';
 import { ToastIndex } from '@/components/Toast';
 import { I18n } from '@/services/i18n';
 import { clearStoredSession } from '@/services/session';
@@ -12,7 +13,6 @@ import { loginByPassword } from './api';
 import { PasswordRow, PhoneRow } from './components/FormRows';
 import { FormScreen, LoginButton } from './components/FormScreen';
 import { loginStyles } from './components/styles';
-import { useAreaCode } from './hooks';
 import { loginImages } from './images';
 import { loginName } from './logic';
 import { obtainToken, phoneNumberReady, storeMemberRecord } from './signIn';

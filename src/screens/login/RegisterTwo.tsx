@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
-  Easing,
   Image,
   Platform,
   Pressable,
@@ -20,6 +19,7 @@ import { AppModal } from '@/components/AppModal';
 import { staticPageUrl } from '@/components/CommonWebView';
 import DatePickerField, { dayOfText } from '@/components/DatePickerField';
 import { EasyLoading } from '@/components/Loading';
+import { useSlideUp } from '@/components/SlideUpSheet';
 import { ToastIndex } from '@/components/Toast';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
@@ -73,7 +73,7 @@ export default function RegisterTwo({ navigation, route }: Props) {
     { name: I18n.t('Mine.nosex'), value: 0 as Sex },
   ]);
   const scrollRef = useRef<ScrollView>(null);
-  const [sheetY] = useState(() => new Animated.Value(Dimensions.get('window').height));
+  const sheetY = useSlideUp(showAlertModal);
   const birthdayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   // Set once the server has created the account: a further press only fetches the record.
@@ -96,13 +96,6 @@ export default function RegisterTwo({ navigation, route }: Props) {
   const openSheet = (type: ModalType) => {
     setModalType(type);
     setShowAlertModal(true);
-    sheetY.setValue(Dimensions.get('window').height);
-    Animated.timing(sheetY, {
-      toValue: 0,
-      duration: 200,
-      easing: Easing.ease,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
   };
 
   const hideSheet = () => {

@@ -1,30 +1,17 @@
 // The state the sign-in screens share: the picked area code and the phone-and-code step of
 // registration and password retrieval.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { useAreaCode } from '@/components/AreaCodeSelector';
 import { ToastIndex } from '@/components/Toast';
 import { useCodeSendCountdown, useMountedRef } from '@/components/useCodeSendCountdown';
-import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import type { OncePress } from '@/utils/OncePress';
 
 import { checkVerifyCode, logFailure, showFailure } from './api';
-import { DEFAULT_AREA_CODE, verifyCodeRequest } from './logic';
+import { verifyCodeRequest } from './logic';
 import { phoneNumberReady, requestCode } from './signIn';
-import type { AreaCodeValue, CodeCheckRequest } from './types';
-
-/** The form's area code: the default until a pick in the area-code picker (`ipCityData`). */
-export function useAreaCode(): AreaCodeValue {
-  const [areaCode, setAreaCode] = useState<AreaCodeValue>(DEFAULT_AREA_CODE);
-  useEffect(
-    () =>
-      appEvents.on('ipCityData', ({ data }) => {
-        if (data?.areaCode !== undefined) setAreaCode(data.areaCode as AreaCodeValue);
-      }),
-    [],
-  );
-  return areaCode;
-}
+import type { CodeCheckRequest } from './types';
 
 /**
  * The first step of registration and of password retrieval: the phone number with its area

@@ -8,7 +8,6 @@ export const loginImages = {
   unlock: require('@/assets/images/login/unlock.png') as ImageSourcePropType,
   account: require('@/assets/images/login/account.png') as ImageSourcePropType,
   password: require('@/assets/images/login/password.png') as ImageSourcePropType,
-  arrowDown: require('@/assets/images/login/arrow_down.png') as ImageSourcePropType,
   arrowRight: require('@/assets/images/login/arrow_right.png') as ImageSourcePropType,
   biyan: require('@/assets/images/login/biyan.png') as ImageSourcePropType,
   zhengyan: require('@/assets/images/login/zhengyan.png') as ImageSourcePropType,

@@ -10,9 +10,6 @@ import type {
   VerifyEventType,
 } from './types';
 
-/** A form's area code until the member picks one. */
-export const DEFAULT_AREA_CODE: AreaCodeValue = '86';
-
 /** A phone number is 6 to 13 of the digits 0-9 and nothing else. */
 export function isPhoneNumber(text: string): boolean {
   return /^[0-9]{6,13}$/.test(text);

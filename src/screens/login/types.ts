@@ -1,12 +1,8 @@
 // Records of the sign-in, registration and picker screens: what they send and what the
 // server answers, with the fields in the order the requests send them.
-import type { CountryRegion } from '@/services/types';
+import type { AreaCodeValue, CountryRegion } from '@/services/types';
 
-/**
- * A form's phone area code: the text "86" until the member picks one, then the picked entry's
- * `areaCode` as it came (a number for the common group). Request bodies carry it as held.
- */
-export type AreaCodeValue = string | number;
+export type { AreaCodeValue } from '@/services/types';
 
 /** What an SMS code is for. */
 export type VerifyEventType = 'register' | 'getBackPassword' | 'auth' | 'binding' | 'modifyAccount';

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { AreaCodeSelector, useAreaCode } from '@/components/AreaCodeSelector';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
-import { appEvents } from '@/services/events';
-import { recordOf, textOf } from '@/services/guards';
+import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { hasSession } from '@/services/loginGate';
 import { SESSION_EXPIRED } from '@/services/request';
@@ -16,8 +16,6 @@ import { OncePress } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { saveFeedback } from './api';
-import { mineImages } from './components/images';
-import type { AreaCodeValue } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MineFeed'>;
 
@@ -26,19 +24,14 @@ const oncePress = new OncePress();
 /** The feedback form: a message and a phone number to reach the member at. */
 export default function MineFeed({ navigation }: Props) {
   const [opinionStr, setOpinionStr] = useState('');
-  const [areaCode, setAreaCode] = useState<AreaCodeValue>('86');
+  const areaCode = useAreaCode();
   const [mobile, setMobile] = useState('');
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    const off = appEvents.on('ipCityData', (payload) => {
-      const data = recordOf<{ areaCode?: AreaCodeValue }>(payload?.data);
-      if (data?.areaCode !== undefined && data.areaCode !== null) setAreaCode(data.areaCode);
-    });
     return () => {
       alive.current = false;
-      off();
     };
   }, []);
 
@@ -100,15 +93,12 @@ export default function MineFeed({ navigation }: Props) {
         />
         <View style={styles.phoneRow}>
           <Text style={styles.label}>{I18n.t('Mine.phones')}</Text>
-          <Pressable
+          <AreaCodeSelector
             testID="MineFeed.areaCode"
-            accessibilityRole="button"
             style={styles.areaCode}
+            areaCode={areaCode}
             onPress={() => navigation.navigate('AreaCode')}
-          >
-            <Text style={styles.areaCodeText}>{String(areaCode)}</Text>
-            <Image source={mineImages.arrowDown} style={styles.arrowDown} />
-          </Pressable>
+          />
           <TextInput
             testID="MineFeed.mobile"
             style={styles.mobile}
@@ -147,8 +137,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: ThemeConstants.borderWidth,
     borderBottomColor: ThemeConstants.borderColor,
   },
-  areaCode: { flexDirection: 'row', alignItems: 'center', marginLeft: 15, marginBottom: 10 },
-  areaCodeText: { fontSize: 14, color: '#333333' },
-  arrowDown: { width: 12, height: 12, marginLeft: 2 },
+  areaCode: { marginLeft: 15, marginBottom: 10 },
   mobile: { flex: 1, fontSize: 14, color: '#333333', marginLeft: 10, marginBottom: 10 },
 });

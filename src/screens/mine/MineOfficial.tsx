@@ -4,13 +4,14 @@ import { FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'rea
 
 import TopTab from '@/components/TopTab';
 import TopTitle from '@/components/TopTitle';
+import { isHttpsUrl } from '@/services/addressRules';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getOfficialPlatforms } from './api';
 import { mineImages } from './components/images';
-import { isHttpsUrl, platformTitle, splitPlatforms } from './logic';
+import { platformTitle, splitPlatforms } from './logic';
 import type { OfficialPlatform } from './types';
 
 type Tabs = ReturnType<typeof splitPlatforms>;

@@ -165,6 +165,17 @@ describe('the phone form', () => {
     expect(DeadlineCountdownUtil.interval).toBeNull();
   });
 
+  test('closing the screen leaves a countdown another screen has started since', async () => {
+    const nav = await openForm('account');
+    await typeInto('phone', '13800000009');
+    await press('send');
+    DeadlineCountdownUtil.settimer(Date.now() + 60000, () => {});
+    const theirs = DeadlineCountdownUtil.interval;
+    await act(async () => nav.ref.goBack());
+    await settle();
+    expect(DeadlineCountdownUtil.interval).toBe(theirs);
+  });
+
   test('without a stored record the line shows "+" and a space, and the form works', async () => {
     await storage.removeItem('userData');
     await openForm('account');

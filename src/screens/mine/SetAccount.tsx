@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { AreaCodeSelector, useAreaCode } from '@/components/AreaCodeSelector';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
-import { appEvents } from '@/services/events';
+import { useCodeSendCountdown } from '@/components/useCodeSendCountdown';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { SESSION_EXPIRED } from '@/services/request';
@@ -23,10 +24,9 @@ import { OncePress } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getUserInfo, modifyAccount, modifyPassword, sendAccountCode } from './api';
-import { useAccountCodeCountdown } from './codeCountdown';
 import { mineImages } from './components/images';
 import { passwordProblem, phoneCodeProblem } from './logic';
-import type { AccountChangeRequest, AccountCodeRequest, AreaCodeValue, UserInfo } from './types';
+import type { AccountChangeRequest, AccountCodeRequest, UserInfo } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SetAccount'>;
 
@@ -43,7 +43,7 @@ function title(type: string): string {
 /** Change of the account's phone number, its e-mail address, or its password. */
 export default function SetAccount({ navigation, route }: Props) {
   const { type } = route.params;
-  const [areaCode, setAreaCode] = useState<AreaCodeValue>('86');
+  const areaCode = useAreaCode();
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
@@ -51,7 +51,7 @@ export default function SetAccount({ navigation, route }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const { times, startCountdown } = useAccountCodeCountdown();
+  const { times, startCountdown } = useCodeSendCountdown({ stopOnUnmount: 'own' });
   const alive = useRef(true);
 
   useEffect(() => {
@@ -59,13 +59,8 @@ export default function SetAccount({ navigation, route }: Props) {
     storedUserInfo().then((record) => {
       if (record && alive.current) setUserInfo(record);
     });
-    const off = appEvents.on('ipCityData', (payload) => {
-      const data = recordOf<{ areaCode?: AreaCodeValue }>(payload?.data);
-      if (data?.areaCode !== undefined && data.areaCode !== null) setAreaCode(data.areaCode);
-    });
     return () => {
       alive.current = false;
-      off();
     };
   }, []);
 
@@ -189,15 +184,12 @@ export default function SetAccount({ navigation, route }: Props) {
       <View style={styles.row}>
         <Text style={styles.star}>*</Text>
         <Text style={styles.label}>{I18n.t('Mine.newaccount')}</Text>
-        <Pressable
+        <AreaCodeSelector
           testID="SetAccount.areaCode"
-          accessibilityRole="button"
           style={styles.areaCode}
+          areaCode={areaCode}
           onPress={() => navigation.navigate('AreaCode')}
-        >
-          <Text style={styles.areaCodeText}>{String(areaCode)}</Text>
-          <Image source={mineImages.arrowDown} style={styles.arrowDown} />
-        </Pressable>
+        />
         <TextInput
           testID="SetAccount.phone"
           style={styles.input}
@@ -334,9 +326,7 @@ const styles = StyleSheet.create({
   star: { color: '#FF3B30', fontSize: 14, marginRight: 2 },
   label: { fontSize: 14, color: ThemeConstants.blackFontColor, minWidth: 80 },
   input: { flex: 1, fontSize: 14, color: '#333333', paddingVertical: 10 },
-  areaCode: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
-  areaCodeText: { fontSize: 14, color: '#333333' },
-  arrowDown: { width: 12, height: 12, marginLeft: 2 },
+  areaCode: { marginRight: 10 },
   send: {
     minWidth: 72,
     height: 34,

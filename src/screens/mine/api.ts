@@ -6,6 +6,7 @@ import {
   anonReadHeaders,
   apiUrl,
   memberHeaders,
+  readEnvelope,
   tokenTetch,
   type ApiResponse,
 } from '@/services/request';
@@ -21,19 +22,6 @@ import type {
   PasswordChangeRequest,
   UserInfo,
 } from './types';
-
-/** Reads a raw answer as the API envelope; null (and nothing shown) when it is not one. */
-export async function envelopeOf<T = unknown>(response: Response): Promise<ApiResponse<T> | null> {
-  try {
-    const body: unknown = await response.json();
-    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-      return body as ApiResponse<T>;
-    }
-  } catch (error) {
-    if (__DEV__) console.warn('the answer is not JSON', error);
-  }
-  return null;
-}
 
 /** GET the member's record; the tab and the QR code refresh without the overlay. */
 export async function getUserInfo(withOverlay = true): Promise<ApiResponse<UserInfo>> {
@@ -59,7 +47,7 @@ export async function logout(): Promise<void> {
     method: 'POST',
     headers: await memberHeaders(),
   });
-  await envelopeOf(response);
+  await readEnvelope(response);
 }
 
 /** POST the anonymous request for a code to a new number or address. */
@@ -69,7 +57,7 @@ export async function sendAccountCode(body: AccountCodeRequest): Promise<ApiResp
     { method: 'POST', headers: anonPostHeaders(), body: JSON.stringify(body) },
     true,
   );
-  return envelopeOf(response);
+  return readEnvelope(response);
 }
 
 /** POST the change of the account's phone number or e-mail address. */
@@ -114,7 +102,7 @@ export async function saveFeedback(body: FeedbackRequest): Promise<ApiResponse |
     { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
     true,
   );
-  return envelopeOf(response);
+  return readEnvelope(response);
 }
 
 /** GET one page of the member's feedback (page first, then size). */

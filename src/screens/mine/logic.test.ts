@@ -9,7 +9,6 @@ import {
   birthdayText,
   digitsOnly,
   headerOpacity,
-  isHttpsUrl,
   isPhoneNumber,
   memberQrText,
   passwordProblem,
@@ -188,20 +187,6 @@ test.each<[unknown, 0 | 1 | 2 | 3 | null, string, string]>([
 ])('verification state %p', (value, code, text, colour) => {
   expect(authCodeOf(value)).toBe(code);
   expect(authStatus(value)).toEqual({ text, colour });
-});
-
-test.each<[unknown, boolean]>([
-  ['https://shop.example.com/kaplor', true],
-  ['HTTPS://example.com', true],
-  ['http://shop.example.com', false],
-  ['javascript:alert(1)', false],
-  ['https://', false],
-  ['https:// example.com', false],
-  ['kaplor://settings', false],
-  ['', false],
-  [undefined, false],
-])('the outside address %p may be opened: %p', (url, opened) => {
-  expect(isHttpsUrl(url)).toBe(opened);
 });
 
 test('official platforms: split by type as values, in order, other types dropped', () => {

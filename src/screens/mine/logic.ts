@@ -253,11 +253,6 @@ export function aboutFooterLines(text: string): string[] {
   return lines;
 }
 
-/** Only https addresses from the server are opened outside the app. */
-export function isHttpsUrl(url: unknown): url is string {
-  return typeof url === 'string' && /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(url);
-}
-
 /** The entry's name in the locale: "en" titleEn, "tw" titleTw, any other title. */
 export function platformTitle(entry: OfficialPlatform, locale: string): string {
   if (locale === 'en') return textOf(entry.titleEn);

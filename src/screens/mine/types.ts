@@ -1,11 +1,8 @@
 // Records of the ME tab's screens as the server sends and takes them. Fields a server answer
 // may leave out are optional: the screens read them through the shared guards.
-import type { LocaleCode } from '@/services/types';
+import type { AreaCodeValue, LocaleCode } from '@/services/types';
 
-export type { RealNameInfo, UserInfo } from '@/services/types';
-
-/** A phone area code: the text "86" until a pick, then as the picker reported it. */
-export type AreaCodeValue = string | number;
+export type { AreaCodeValue, RealNameInfo, UserInfo } from '@/services/types';
 
 /** The member's currency, in the order the currency screen lists them. */
 export type CurrencyCode = 'CNY' | 'TWD';

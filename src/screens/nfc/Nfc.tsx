@@ -27,6 +27,7 @@ import { SvgaPlayerEx, svgaSource } from '@/native/SvgaPlayerEx';
 import { appEvents } from '@/services/events';
 import { recordOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { storedToken } from '@/services/session';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 import { OncePress } from '@/utils/OncePress';
@@ -229,7 +230,7 @@ export default function NfcMain() {
   }, [set]);
 
   const getListData = useCallback(async () => {
-    const token = (await storage.getItem('access_token').catch(() => null)) ?? '';
+    const token = await storedToken();
     set({ userToken: token });
     // Without a session there is no book to ask for.
     if (!token) return;
@@ -391,7 +392,7 @@ export default function NfcMain() {
 
   const tapSlot = async (entry: NfcActivity) => {
     const enabled = await NfcReader.isEnabled().catch(() => false);
-    const token = (await storage.getItem('access_token').catch(() => null)) ?? '';
+    const token = await storedToken();
     set({ userToken: token });
     if (!token || !alive.current) return;
     const current = s.current;
@@ -583,7 +584,7 @@ export default function NfcMain() {
     useCallback(() => {
       const onFocus = async () => {
         rewind();
-        const token = (await storage.getItem('access_token').catch(() => null)) ?? '';
+        const token = await storedToken();
         set({ userToken: token, noteStatus: 1 });
         if (token) handlers.current.getListData();
         Animated.timing(initBookOpacity, {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import BottomButton from '@/components/BottomButton';
@@ -13,6 +13,7 @@ import { OncePress } from '@/utils/OncePress';
 
 import { submitRealName } from './api';
 import { useAuthCodeSending } from './codeCountdown';
+import FormBody from './components/FormBody';
 import { realnameStyles } from './components/formStyles';
 import RealnameRows from './components/RealnameRows';
 import {
@@ -100,13 +101,7 @@ export default function RealnameOther({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <TopTitle title={I18n.t('Mine.realname')} />
-      {Platform.OS === 'ios' ? (
-        <KeyboardAvoidingView style={styles.body} behavior="padding">
-          {body}
-        </KeyboardAvoidingView>
-      ) : (
-        <View style={styles.body}>{body}</View>
-      )}
+      <FormBody>{body}</FormBody>
       <BottomButton
         buttonFont={I18n.t('Login.step')}
         clickPress={() => oncePress.onPress('next', () => void next())}

@@ -1,49 +1,37 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
-import UploadImage from '@/components/UploadImage';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
-import { staticPageUrl } from '@/services/staticPages';
 import { OncePress } from '@/utils/OncePress';
 
 import { submitRealName } from './api';
-import { readCertificationOrigin, returnToCertificationOrigin } from './certification';
+import { readCertificationOrigin } from './certification';
 import { useAuthCodeSending } from './codeCountdown';
-import { cacheStoredPicture } from './components/cacheStoredPicture';
-import ConsentRow from './components/ConsentRow';
+import FormBody from './components/FormBody';
 import { realnameStyles } from './components/formStyles';
 import { realnameImages } from './components/images';
 import NoticeBand from './components/NoticeBand';
 import PhotoSection from './components/PhotoSection';
 import RealnameRows from './components/RealnameRows';
-import SampleDialog from './components/SampleDialog';
+import SubmitBar from './components/SubmitBar';
+import { usePhotoUploads } from './components/usePhotoUploads';
 import {
   fieldRules,
   EMPTY_FIELDS,
-  NO_PHOTOS,
-  photoUpdate,
   realNameRequest,
   regionFields,
   submissionOutcome,
   submissionProblem,
 } from './logic';
-import type { PhotoSide, PhotoState, RealNameFields } from './types';
+import { followSubmission } from './submission';
+import type { RealNameFields } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RealnameWrite'>;
 
@@ -52,12 +40,11 @@ const oncePress = new OncePress();
 /** The real-name form: name, region, ID number, phone with its SMS code and, by region, photos. */
 export default function RealnameWrite({ navigation }: Props) {
   const [fields, setFields] = useState<RealNameFields>(EMPTY_FIELDS);
-  const [photos, setPhotos] = useState<PhotoState>(NO_PHOTOS);
-  const [front, setFront] = useState<PhotoSide>('on');
-  const [uploadTypeModal, setUploadTypeModal] = useState(false);
   const [myAgree, setMyAgree] = useState(false);
-  const [modalShow, setModalShow] = useState(false);
-  const [bgShow, setBgShow] = useState<ImageSourcePropType>(realnameImages.demoBg);
+  const { photos, section, overlays } = usePhotoUploads(
+    { on: realnameImages.demoBg, in: realnameImages.demoBgBtw },
+    I18n.t('Mine.sampleTips'),
+  );
   const { times, onSend, reclaim } = useAuthCodeSending({
     stopOnUnmount: true,
     oncePress,
@@ -104,55 +91,17 @@ export default function RealnameWrite({ navigation }: Props) {
     try {
       const answer = await submitRealName(realNameRequest(fields, photos));
       if (!answer || !mounted.current) return;
-      const outcome = submissionOutcome(answer, 'message');
-      switch (outcome.kind) {
-        case 'sessionEnded':
-          // Reported as on the code sending: the member signs in again.
-          ToastIndex.show(outcome.message);
-          navigation.navigate('Login');
-          return;
-        case 'message':
-          ToastIndex.show(outcome.message);
-          return;
-        case 'result':
-          NavigationService.navigate('RealnameResult', {
-            authCode: outcome.authCode,
-            authMemo: outcome.authMemo,
-          });
-          return;
-        case 'verified':
-          ToastIndex.show(I18n.t('Mine.realnameTips'));
-          await returnToCertificationOrigin(navigation, origin);
-          return;
-        case 'nothing':
-          return;
-      }
+      // An ended session is reported as on the code sending: the member signs in again.
+      await followSubmission(submissionOutcome(answer, 'message'), {
+        navigation,
+        origin,
+        openLogin: () => navigation.navigate('Login'),
+      });
     } catch {
       // The request layer has told the member; the submission is not logged.
       if (__DEV__) console.warn('real-name submission failed');
     }
   };
-
-  const openBox = (side: PhotoSide) => {
-    setFront(side);
-    setUploadTypeModal(true);
-  };
-
-  const imageUrl = (side: PhotoSide) => (value: string) => {
-    if (value.includes('https')) cacheStoredPicture(value);
-    setPhotos((was) => photoUpdate(was, side, value));
-  };
-
-  const openSample = (side: PhotoSide) => {
-    setBgShow(side === 'on' ? realnameImages.demoBg : realnameImages.demoBgBtw);
-    setModalShow(true);
-  };
-
-  const openPolicy = () =>
-    navigation.navigate('CommonWebView', {
-      title: I18n.t('Mine.agreeSends'),
-      url: staticPageUrl('realname_privacy.html'),
-    });
 
   const body = (
     <ScrollView keyboardShouldPersistTaps="handled">
@@ -178,14 +127,7 @@ export default function RealnameWrite({ navigation }: Props) {
           </Text>
         </Pressable>
       ) : null}
-      {rules.photosShown ? (
-        <PhotoSection
-          frontViewLocal={photos.frontViewLocal}
-          backViewLocal={photos.backViewLocal}
-          onBox={openBox}
-          onSample={openSample}
-        />
-      ) : null}
+      {rules.photosShown ? <PhotoSection {...section} /> : null}
       <View style={styles.tail} />
     </ScrollView>
   );
@@ -193,42 +135,13 @@ export default function RealnameWrite({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <TopTitle title={I18n.t('Mine.realname')} />
-      {Platform.OS === 'ios' ? (
-        <KeyboardAvoidingView style={styles.body} behavior="padding">
-          {body}
-        </KeyboardAvoidingView>
-      ) : (
-        <View style={styles.body}>{body}</View>
-      )}
-      <View style={styles.bottom}>
-        <ConsentRow
-          checked={myAgree}
-          onToggle={() => setMyAgree((was) => !was)}
-          onOpenPolicy={openPolicy}
-        />
-        <Pressable
-          testID="realname.submit"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => oncePress.onPress('agree', () => void submitApply())}
-        >
-          <Text style={styles.buttonText}>{I18n.t('Mine.agree')}</Text>
-        </Pressable>
-      </View>
-      {uploadTypeModal ? (
-        <UploadImage
-          uploadTypeModal
-          uploadType="realname"
-          imageUrl={imageUrl(front)}
-          hideUploadMethod={() => setUploadTypeModal(false)}
-        />
-      ) : null}
-      <SampleDialog
-        visible={modalShow}
-        picture={bgShow}
-        tip={I18n.t('Mine.sampleTips')}
-        onClose={() => setModalShow(false)}
+      <FormBody>{body}</FormBody>
+      <SubmitBar
+        checked={myAgree}
+        onToggle={() => setMyAgree((was) => !was)}
+        onSubmit={() => oncePress.onPress('agree', () => void submitApply())}
       />
+      {overlays}
     </View>
   );
 }

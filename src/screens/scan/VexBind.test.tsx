@@ -149,6 +149,17 @@ describe('the verification form', () => {
     expect(DeadlineCountdownUtil.interval).toBeNull();
   });
 
+  test('closing the form leaves a countdown another screen has started since', async () => {
+    const stack = await openForm();
+    await type('VexBind.username', '13900000011');
+    await sendCode();
+    DeadlineCountdownUtil.settimer(Date.now() + 60000, () => {});
+    const theirs = DeadlineCountdownUtil.interval;
+    await act(async () => stack.ref.goBack());
+    await settle();
+    expect(DeadlineCountdownUtil.interval).toBe(theirs);
+  });
+
   test('a refused code send shows the server text and counts nothing', async () => {
     const toasts = watchToasts();
     await openForm();

@@ -3,16 +3,16 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { AreaCodeSelector, useAreaCode } from '@/components/AreaCodeSelector';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
-import { appEvents } from '@/services/events';
+import { useCodeSendCountdown } from '@/components/useCodeSendCountdown';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { OncePress } from '@/utils/OncePress';
 
 import { sendBindingCode, verifyBinding } from './api';
-import { useBindCodeCountdown } from './bindCountdown';
 import { scanImages } from './images';
 import { bindingProblem, type BindMode } from './logic';
 import type { BindingCodeRequest, BindingVerifyRequest } from './types';
@@ -29,23 +29,18 @@ const oncePress = new OncePress();
 export default function VexBind({ navigation, route }: Props) {
   const memberNo = route.params?.memberNo ?? '';
   const [mode, setMode] = useState<BindMode>(0);
-  const [areaCode, setAreaCode] = useState<string | number>('86');
+  const areaCode = useAreaCode();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [code2, setCode2] = useState('');
-  const { times, startCountdown } = useBindCodeCountdown();
+  const { times, startCountdown } = useCodeSendCountdown({ stopOnUnmount: 'own' });
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    const off = appEvents.on('ipCityData', (payload) => {
-      const picked = payload?.data?.areaCode;
-      if (typeof picked === 'string' || typeof picked === 'number') setAreaCode(picked);
-    });
     return () => {
       alive.current = false;
-      off();
     };
   }, []);
 
@@ -150,15 +145,13 @@ export default function VexBind({ navigation, route }: Props) {
           <>
             <Text style={styles.label}>{I18n.t('Mine.phones')}</Text>
             <View style={styles.field}>
-              <Pressable
+              <AreaCodeSelector
                 testID="VexBind.areaCode"
-                accessibilityRole="button"
                 style={styles.areaCode}
+                arrowStyle={styles.arrow}
+                areaCode={areaCode}
                 onPress={() => navigation.navigate('AreaCode')}
-              >
-                <Text style={styles.areaCodeText}>{String(areaCode)}</Text>
-                <Image source={scanImages.arrow_down} style={styles.arrow} />
-              </Pressable>
+              />
               <TextInput
                 testID="VexBind.username"
                 style={styles.input}
@@ -222,9 +215,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EEEEEE',
   },
-  areaCode: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  areaCodeText: { fontSize: 14, color: '#333333' },
-  arrow: { width: 12, height: 12, marginLeft: 4 },
+  areaCode: { marginRight: 12 },
+  arrow: { marginLeft: 4 },
   input: { flex: 1, fontSize: 14, color: '#333333', paddingVertical: 0 },
   send: { fontSize: 14, color: '#5F2F9C' },
 });

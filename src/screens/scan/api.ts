@@ -1,23 +1,16 @@
 // The server calls of the scanner and the member binding: one function per endpoint. The
 // scanner's three calls go through `_fetch` and read the session's end themselves.
-import { recordOf } from '@/services/guards';
 import {
   _fetch,
   anonPostHeaders,
   apiUrl,
   memberHeaders,
+  requireEnvelope,
   tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 
 import type { BindingCodeRequest, BindingInfo, BindingVerifyRequest } from './types';
-
-/** The envelope of a raw answer; throws when the body is not JSON or not a record. */
-async function answerOf<T>(response: Response): Promise<ApiResponse<T>> {
-  const answer = recordOf<ApiResponse<T>>(await response.json());
-  if (!answer) throw new Error('answer is not an object');
-  return answer;
-}
 
 /**
  * GET integral/scan: the points of a scanned product label. The code goes into the query
@@ -30,7 +23,7 @@ export async function integralScan(selectCode: string): Promise<ApiResponse<unkn
     method: 'GET',
     headers: await memberHeaders(),
   });
-  return answerOf(response);
+  return requireEnvelope(response);
 }
 
 /** POST reservation/write/off/query: a member's reservation for the event, by their QR text. */
@@ -43,7 +36,7 @@ export async function writeOffQuery(
     headers: await memberHeaders(),
     body: JSON.stringify({ memberNo, activityId }),
   });
-  return answerOf(response);
+  return requireEnvelope(response);
 }
 
 /** GET user/binding/info: whether the server knows the other app's member id. */
@@ -52,7 +45,7 @@ export async function bindingMemberCheck(memberId: string): Promise<ApiResponse<
     method: 'GET',
     headers: await memberHeaders(),
   });
-  return answerOf(response);
+  return requireEnvelope(response);
 }
 
 /** POST anon/code/send for "binding": anonymous, with the locale, under the loading overlay. */
@@ -62,7 +55,7 @@ export async function sendBindingCode(body: BindingCodeRequest): Promise<ApiResp
     headers: anonPostHeaders(),
     body: JSON.stringify(body),
   });
-  return answerOf(response);
+  return requireEnvelope(response);
 }
 
 /** POST user/binding/info: the code of the other account, answered with that account. */

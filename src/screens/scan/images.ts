@@ -8,6 +8,5 @@ export const scanImages = {
   bind_success: require('@/assets/images/scan/bind_success.png') as ImageSourcePropType,
   bind_fail: require('@/assets/images/scan/bind_fail.png') as ImageSourcePropType,
   // Shared with the sign-in forms.
-  arrow_down: require('@/assets/images/login/arrow_down.png') as ImageSourcePropType,
   checked: require('@/assets/images/login/checked.png') as ImageSourcePropType,
 };

@@ -4,10 +4,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { pickedAreaCode } from '@/components/AreaCodeSelector';
 import AlertView from '@/components/AlertView';
 import { EasyLoading } from '@/components/Loading';
-import SelfHuakuai from '@/components/SelfHuakuai';
-import { SelfHuakuaiLayer, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
+import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { Wxpay } from '@/native/Wxpay';
@@ -213,10 +213,8 @@ export default function Confirm({ navigation, route }: Props) {
   useEffect(() => {
     mounted.current = true;
     const offArea = appEvents.on('ipCityData', (payload) => {
-      const code = recordOf<{ areaCode?: unknown }>(payload?.data)?.areaCode;
-      if (typeof code === 'string' || typeof code === 'number') {
-        setDraft({ ...draftRef.current, areaCode: code });
-      }
+      const code = pickedAreaCode(payload);
+      if (code !== null) setDraft({ ...draftRef.current, areaCode: code });
     });
     const offAddress = appEvents.on('addressChange', (payload) => {
       const chosen = recordOf<AddressInfo>(payload);
@@ -399,11 +397,6 @@ export default function Confirm({ navigation, route }: Props) {
     huakuai.show();
   };
 
-  const closeWeb = () => huakuai.closeWeb();
-  const verificationPass = (passToken: string) => {
-    huakuai.closeWeb();
-    commitOrder(passToken);
-  };
   const logoutWeb = () => {
     huakuai.clear();
     setDialog(null);
@@ -635,16 +628,12 @@ export default function Confirm({ navigation, route }: Props) {
           },
         }}
       />
-      {huakuai.mounted ? (
-        <SelfHuakuaiLayer shown={huakuai.shown}>
-          <SelfHuakuai
-            navigation={navigation}
-            closeWeb={closeWeb}
-            verificationPass={verificationPass}
-            logoutWeb={logoutWeb}
-          />
-        </SelfHuakuaiLayer>
-      ) : null}
+      <SelfHuakuaiOverlay
+        gate={huakuai}
+        navigation={navigation}
+        onPass={commitOrder}
+        logoutWeb={logoutWeb}
+      />
     </View>
   );
 }

@@ -6,9 +6,10 @@ import type { RootStackParamList } from '@/app/routes';
 import { EasyLoading } from '@/components/Loading';
 import TopTitle from '@/components/TopTitle';
 import WebFrame from '@/components/WebFrame';
+import { payPageOrigin } from '@/services/addressRules';
 import { appEvents } from '@/services/events';
 
-import { isPaypalEnd, payPageOrigin } from './checkout/logic';
+import { isPaypalEnd } from './checkout/logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Paypal'>;
 

@@ -14,8 +14,7 @@ import {
 import type { RootStackParamList } from '@/app/routes';
 import BannerSwiper from '@/components/BannerSwiper';
 import RenderHtml from '@/components/RenderHtml';
-import SelfHuakuai from '@/components/SelfHuakuai';
-import { SelfHuakuaiLayer, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
+import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import {
@@ -249,12 +248,6 @@ export default function ShopDetail({ navigation, route }: Props) {
     }
   };
 
-  const closeWeb = () => huakuai.closeWeb();
-  const verificationPass = (text: string) => {
-    huakuai.closeWeb();
-    submitApply(text);
-  };
-
   const openCart = () => {
     if (sheet.isOpen()) return;
     navigation.navigate('Cart');
@@ -327,15 +320,7 @@ export default function ShopDetail({ navigation, route }: Props) {
             : { label: I18n.t('Shop.buynow'), look: 'solid', onPress: onSheetAction }
         }
       />
-      {huakuai.mounted ? (
-        <SelfHuakuaiLayer shown={huakuai.shown}>
-          <SelfHuakuai
-            navigation={navigation}
-            closeWeb={closeWeb}
-            verificationPass={verificationPass}
-          />
-        </SelfHuakuaiLayer>
-      ) : null}
+      <SelfHuakuaiOverlay gate={huakuai} navigation={navigation} onPass={submitApply} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
@@ -17,17 +16,17 @@ import {
 import type { RootStackParamList, ServerRecord } from '@/app/routes';
 import BannerSwiper from '@/components/BannerSwiper';
 import RenderHtml from '@/components/RenderHtml';
-import SelfHuakuai from '@/components/SelfHuakuai';
+import GoodsSheetHead from '@/components/GoodsSheetHead';
 import SlideUpSheet from '@/components/SlideUpSheet';
-import { SelfHuakuaiLayer, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
+import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { CountdownUtil, type CountdownRecord } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
-import { storage } from '@/services/storage';
-import type { RealNameInfo, UserInfo } from '@/services/types';
+import { storedUserInfo } from '@/services/session';
+import type { RealNameInfo } from '@/services/types';
 import { ThemeConstants } from '@/utils/theme';
 import { recordOf, recordsOf, textOf } from '@/services/guards';
 
@@ -94,7 +93,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
   const sheetShown = useRef(false);
 
   const readContact = useCallback(async () => {
-    const user = recordOf<UserInfo>(await storage.getJSON<UserInfo>('userData').catch(() => null));
+    const user = await storedUserInfo();
     if (!alive.current) return;
     setContact({
       mobile: typeof user?.username === 'string' ? user.username : '',
@@ -319,12 +318,6 @@ export default function YuyueDetails({ navigation, route }: Props) {
     }
   };
 
-  const closeWeb = () => huakuai.closeWeb();
-  const verificationPass = (text: string) => {
-    huakuai.closeWeb();
-    submitApply(text);
-  };
-
   const hidePrompt = () => setRnModal(false);
   const goVerify = () => {
     setRnModal(false);
@@ -402,7 +395,6 @@ export default function YuyueDetails({ navigation, route }: Props) {
 
   const skuModal = () => {
     const chosenIds = new Set(selectedSku.map((value) => String(value.id)));
-    const firstPicture = detailsBannerArray[0];
     return (
       <SlideUpSheet
         visible={showSkuModal}
@@ -412,31 +404,14 @@ export default function YuyueDetails({ navigation, route }: Props) {
         onRequestClose={() => navigation.goBack()}
       >
         <ScrollView bounces={false}>
-          <View style={styles.sheetHead}>
-            <View style={styles.sheetPicture}>
-              {firstPicture ? (
-                <Image
-                  source={{ uri: firstPicture }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                />
-              ) : null}
-            </View>
-            <View style={styles.sheetHeadText}>
-              <View style={styles.sheetTitleLine}>
-                <Text style={styles.sheetTitle}>{I18n.t('Yuyue.yuyueInfo')}</Text>
-                <Pressable
-                  testID="YuyueDetails.sheet.close"
-                  accessibilityRole="button"
-                  hitSlop={10}
-                  onPress={closeSheet}
-                >
-                  <StillImage source={yuyueImages.sku_close_icon} style={styles.sheetClose} />
-                </Pressable>
-              </View>
-              <Text style={styles.sheetGoodsTitle}>{textOf(detailsData?.goodsTitle)}</Text>
-            </View>
-          </View>
+          <GoodsSheetHead
+            picture={detailsBannerArray[0]}
+            heading={I18n.t('Yuyue.yuyueInfo')}
+            title={textOf(detailsData?.goodsTitle)}
+            closeIcon={yuyueImages.sku_close_icon}
+            closeTestID="YuyueDetails.sheet.close"
+            onClose={closeSheet}
+          />
           {skuArray.map((key, keyIndex) => (
             <View key={`key${keyIndex}`} style={styles.attr}>
               <Text style={styles.attrName}>{textOf(key.attrName)}</Text>
@@ -519,15 +494,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
         </View>
       )}
       {skuModal()}
-      {huakuai.mounted ? (
-        <SelfHuakuaiLayer shown={huakuai.shown}>
-          <SelfHuakuai
-            navigation={navigation}
-            closeWeb={closeWeb}
-            verificationPass={verificationPass}
-          />
-        </SelfHuakuaiLayer>
-      ) : null}
+      <SelfHuakuaiOverlay gate={huakuai} navigation={navigation} onPass={submitApply} />
       <RealNameModal isShow={rnModal} tip={tip} type={rlType} hide={hidePrompt} go={goVerify} />
     </View>
   );
@@ -581,13 +548,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   applyText: { color: '#FFFFFF', fontSize: 15 },
-  sheetHead: { flexDirection: 'row', padding: 15 },
-  sheetPicture: { width: 160, height: 160, backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  sheetHeadText: { flex: 1, marginLeft: 12 },
-  sheetTitleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sheetTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  sheetClose: { width: 20, height: 20 },
-  sheetGoodsTitle: { fontSize: 14, color: '#333333', marginTop: 10 },
   attr: { paddingHorizontal: 15, marginTop: 10 },
   attrName: { fontSize: 14, color: '#333333', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

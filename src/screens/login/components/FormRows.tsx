@@ -10,40 +10,15 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
+import { AreaCodeSelector } from '@/components/AreaCodeSelector';
 import { I18n } from '@/services/i18n';
 
 import type { PhoneCodeStep } from '../hooks';
 import { loginImages } from '../images';
 import type { AreaCodeValue } from '../types';
 import { loginStyles } from './styles';
-
-/** The area code beside a phone input: the code as held (no "+") and a small arrow. */
-export function AreaCodeSelector({
-  areaCode,
-  onPress,
-  style,
-  testID,
-}: {
-  areaCode: AreaCodeValue;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.areaCode, style]}
-    >
-      <Text style={styles.areaCodeText}>{String(areaCode)}</Text>
-      <Image source={loginImages.arrowDown} style={styles.arrowDown} />
-    </Pressable>
-  );
-}
 
 /** The eye at the end of a password row: closed while the text is hidden. */
 export function EyeButton({
@@ -113,7 +88,14 @@ export function PhoneRow({
     <InputRow
       {...row}
       before={
-        <AreaCodeSelector testID={areaCodeTestID} areaCode={areaCode} onPress={onAreaCodePress} />
+        <AreaCodeSelector
+          testID={areaCodeTestID}
+          areaCode={areaCode}
+          onPress={onAreaCodePress}
+          style={styles.areaCode}
+          textStyle={styles.areaCodeText}
+          arrowStyle={styles.arrowDown}
+        />
       }
       placeholder={I18n.t('Login.t1')}
       autoCapitalize="none"

@@ -28,7 +28,6 @@ export const mineImages = {
   corner: require('@/assets/images/mine/corner.png') as ImageSourcePropType,
   logo: require('@/assets/images/common/logo.png') as ImageSourcePropType,
   close: require('@/assets/images/common/close.png') as ImageSourcePropType,
-  arrowDown: require('@/assets/images/login/arrow_down.png') as ImageSourcePropType,
   eyeClosed: require('@/assets/images/login/biyan.png') as ImageSourcePropType,
   eyeOpen: require('@/assets/images/login/zhengyan.png') as ImageSourcePropType,
 };

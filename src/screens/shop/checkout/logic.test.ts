@@ -10,7 +10,6 @@ import {
   isPickupPhone,
   orderBody,
   payMethodsFor,
-  payPageOrigin,
   pickupFormProblem,
   pollDelay,
   popCount,
@@ -276,21 +275,5 @@ describe('the payment result', () => {
     ['', false],
   ])('the page message %p ends the payment: %p', (text, ends) => {
     expect(isPaypalEnd(text)).toBe(ends);
-  });
-
-  test.each([
-    ['https://pay.example.com/checkout?token=1', 'https://pay.example.com'],
-    ['HTTPS://Pay.Example.com:443/x', 'https://pay.example.com'],
-    ['http://127.0.0.1:8830/paypal/checkout', 'http://127.0.0.1:8830'],
-    ['http://localhost:8787/paypal/checkout', 'http://localhost:8787'],
-    ['http://pay.example.com/checkout', ''],
-    ['http://localhost.example.com/x', ''],
-    ['http://localhost@pay.example.com/x', ''],
-    ['javascript:alert(1)', ''],
-    ['file:///etc/passwd', ''],
-    ['', ''],
-    [null, ''],
-  ])('the PayPal address %p may post from %p', (url, origin) => {
-    expect(payPageOrigin(url)).toBe(origin);
   });
 });

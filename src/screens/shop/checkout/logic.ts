@@ -1,7 +1,6 @@
 // Pure rules of the checkout: what the preview and the order send per delivery mode, the
 // pick-up contact's checks, the payment methods of a currency, the amounts shown, the
-// payment result's polling and the PayPal page's address and message.
-import { originOf } from '@/components/webOrigin';
+// payment result's polling and the PayPal page's message.
 import { numberOf, recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n, type TranslationKey } from '@/services/i18n';
 import type { LocaleCode } from '@/services/types';
@@ -252,22 +251,6 @@ export function payStateOf(result: unknown): number {
 }
 
 // ---- The PayPal page ----------------------------------------------------------------------
-
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
-
-/**
- * The origin whose messages the PayPal page may send: that of the address the payment start
- * returned, when it is https. Plain http only for the local development hosts (the dev API
- * serves its page so); any other address gives "" and is not opened.
- */
-export function payPageOrigin(url: unknown): string {
-  const origin = originOf(typeof url === 'string' ? url : '');
-  if (origin.startsWith('https://')) return origin;
-  if (origin.startsWith('http://') && LOCAL_HOSTS.has(origin.slice(7).replace(/:\d+$/, ''))) {
-    return origin;
-  }
-  return '';
-}
 
 /** The page's message that ends the payment: the JSON text of the string "PAYPAL". */
 export function isPaypalEnd(text: string): boolean {

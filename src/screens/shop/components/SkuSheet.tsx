@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
-import { Image as StillImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import GoodsSheetHead from '@/components/GoodsSheetHead';
 import SlideUpSheet from '@/components/SlideUpSheet';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -69,29 +69,15 @@ export default function SkuSheet({
   return (
     <SlideUpSheet visible={visible} testID="SkuSheet" onRequestClose={onClose}>
       <ScrollView bounces={false}>
-        <View style={styles.head}>
-          <View style={styles.picture}>
-            {picture ? (
-              <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
-            ) : null}
-          </View>
-          <View style={styles.headText}>
-            <View style={styles.headLine}>
-              <Text style={styles.heading}>{I18n.t('Shop.shopInfo')}</Text>
-              <Pressable
-                testID="SkuSheet.close"
-                accessibilityRole="button"
-                hitSlop={10}
-                onPress={onClose}
-              >
-                <StillImage source={shopImages.sku_close} style={styles.close} />
-              </Pressable>
-            </View>
-            <Text testID="SkuSheet.title" style={styles.title}>
-              {textOf(title)}
-            </Text>
-          </View>
-        </View>
+        <GoodsSheetHead
+          picture={picture}
+          heading={I18n.t('Shop.shopInfo')}
+          title={textOf(title)}
+          closeIcon={shopImages.sku_close}
+          closeTestID="SkuSheet.close"
+          titleTestID="SkuSheet.title"
+          onClose={onClose}
+        />
         {skuArray.map((key, keyIndex) => (
           <View key={`${String(key.id)}-${keyIndex}`} style={styles.attr}>
             <Text style={styles.attrName}>{textOf(key.attrName)}</Text>
@@ -125,13 +111,6 @@ export default function SkuSheet({
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', padding: 15 },
-  picture: { width: 160, height: 160, backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  headText: { flex: 1, marginLeft: 12 },
-  headLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  close: { width: 20, height: 20 },
-  title: { fontSize: 14, color: '#333333', marginTop: 10 },
   attr: { paddingHorizontal: 15, marginTop: 10 },
   attrName: { fontSize: 14, color: '#333333', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -1,0 +1,74 @@
+import {
+  isHttpsUrl,
+  isLoadablePage,
+  isOpenableUpdateUrl,
+  originOf,
+  payPageOrigin,
+} from './addressRules';
+
+const RULES = {
+  originOf: (address: unknown) => originOf(address as string | null | undefined),
+  isHttpsUrl,
+  isOpenableUpdateUrl,
+  isLoadablePage: (address: unknown) => isLoadablePage(address as string | null | undefined),
+  payPageOrigin,
+};
+
+test.each<[keyof typeof RULES, unknown, boolean | string]>([
+  // The origin of a page: scheme and host lower-cased, a default port dropped.
+  ['originOf', 'HTTPS://Host:443/x', 'https://host'],
+  ['originOf', 'http://localhost:8787/kprapp/html/nfc.html', 'http://localhost:8787'],
+  ['originOf', 'http://user@host:80', 'http://host'],
+  ['originOf', 'weixin://dl/business', ''],
+  ['originOf', null, ''],
+
+  // An outside address the ME tab opens: https only.
+  ['isHttpsUrl', 'https://shop.example.com/kaplor', true],
+  ['isHttpsUrl', 'HTTPS://example.com', true],
+  ['isHttpsUrl', 'http://shop.example.com', false],
+  ['isHttpsUrl', 'javascript:alert(1)', false],
+  ['isHttpsUrl', 'https://', false],
+  ['isHttpsUrl', 'https:// example.com', false],
+  ['isHttpsUrl', 'kaplor://settings', false],
+  ['isHttpsUrl', '', false],
+  ['isHttpsUrl', undefined, false],
+
+  // The update prompt's address: https, or a link of the app markets.
+  ['isOpenableUpdateUrl', 'https://example.com/kaplor.apk', true],
+  ['isOpenableUpdateUrl', 'market://details?id=com.kaplor.app', true],
+  ['isOpenableUpdateUrl', 'itms-apps://itunes.apple.com/app/id1', true],
+  ['isOpenableUpdateUrl', 'http://example.com/kaplor.apk', false],
+  ['isOpenableUpdateUrl', 'javascript:alert(1)', false],
+  ['isOpenableUpdateUrl', 'file:///data/kaplor.apk', false],
+  ['isOpenableUpdateUrl', 'market://', false],
+  ['isOpenableUpdateUrl', 'https://', false],
+  ['isOpenableUpdateUrl', undefined, false],
+
+  // A page a web view may load: https anywhere, plain http only on a development host.
+  ['isLoadablePage', 'https://help.example/faq?x=1', true],
+  ['isLoadablePage', 'http://localhost:8787/kprapp/html/nfc.html', true],
+  ['isLoadablePage', 'http://127.0.0.1:8830/x', true],
+  ['isLoadablePage', 'http://10.0.2.2:8787/x', true],
+  ['isLoadablePage', 'http://help.example/faq', false],
+  ['isLoadablePage', 'http://localhost.example.com/x', false],
+  ['isLoadablePage', 'tel:10086', false],
+  ['isLoadablePage', 'file:///data/data/app/shared_prefs.xml', false],
+  ['isLoadablePage', 'javascript:alert(1)', false],
+  ['isLoadablePage', null, false],
+
+  // The origin the PayPal page may post from: https, or plain http on the loopback names.
+  ['payPageOrigin', 'https://pay.example.com/checkout?token=1', 'https://pay.example.com'],
+  ['payPageOrigin', 'HTTPS://Pay.Example.com:443/x', 'https://pay.example.com'],
+  ['payPageOrigin', 'http://127.0.0.1:8830/paypal/checkout', 'http://127.0.0.1:8830'],
+  ['payPageOrigin', 'http://localhost:8787/paypal/checkout', 'http://localhost:8787'],
+  ['payPageOrigin', 'http://10.0.2.2:8787/paypal/checkout', ''],
+  ['payPageOrigin', 'http://pay.example.com/checkout', ''],
+  ['payPageOrigin', 'http://localhost.example.com/x', ''],
+  ['payPageOrigin', 'http://localhost@pay.example.com/x', ''],
+  ['payPageOrigin', 'javascript:alert(1)', ''],
+  ['payPageOrigin', 'file:///etc/passwd', ''],
+  ['payPageOrigin', '', ''],
+  ['payPageOrigin', null, ''],
+])('%s(%p) is %p', (rule, address, expected) => {
+  expect(RULES[rule](address)).toBe(expected);
+});

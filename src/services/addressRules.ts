@@ -1,0 +1,61 @@
+// The rules for addresses that come from outside the app (the server, a page, a link): which
+// may be opened, loaded in a web view or trusted to post messages. One named rule per use.
+
+/**
+ * Origins of web pages, worked out by hand: React Native's URL class has no `origin`.
+ * Scheme and host are lower-cased, a default port is dropped, so "HTTPS://Host:443/x" and
+ * "https://host" compare equal. Anything that is not an absolute http(s) address gives "".
+ */
+export function originOf(address: string | null | undefined): string {
+  const match = /^(https?):\/\/([^/?#@]*@)?([^/?#:]+)(?::(\d+))?(?:[/?#]|$)/i.exec(address ?? '');
+  if (!match) return '';
+  const scheme = match[1].toLowerCase();
+  const host = match[3].toLowerCase();
+  const port = match[4];
+  const defaultPort = scheme === 'https' ? '443' : '80';
+  return port && port !== defaultPort ? `${scheme}://${host}:${port}` : `${scheme}://${host}`;
+}
+
+/** Only https addresses from the server are opened outside the app. */
+export function isHttpsUrl(url: unknown): url is string {
+  return typeof url === 'string' && /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(url);
+}
+
+/**
+ * The update prompt's address: only web pages over https and the app markets' own links leave
+ * the app; the address comes from the server and is never trusted to open anything else.
+ */
+export function isOpenableUpdateUrl(url: unknown): url is string {
+  return isHttpsUrl(url) || (typeof url === 'string' && /^(market|itms-apps):\/\/\S+$/i.test(url));
+}
+
+// Plain http is served only by the machine the app is developed on: the loopback names, and
+// the host's loopback as the Android emulator reaches it.
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
+const DEVELOPMENT_HOSTS = new Set([...LOOPBACK_HOSTS, '10.0.2.2']);
+
+/** The origin of an https address, or of a plain http one on one of `localHosts`; else "". */
+function httpsOrLocalOrigin(address: string | null | undefined, localHosts: Set<string>) {
+  const origin = originOf(address);
+  if (origin.startsWith('https://')) return origin;
+  if (!origin.startsWith('http://')) return '';
+  const host = origin.slice('http://'.length).replace(/:\d+$/, '');
+  return localHosts.has(host) ? origin : '';
+}
+
+/**
+ * Whether a web view of the app may load `address`: an https page, or a plain http one on a
+ * local development host. Nothing else (other schemes, http elsewhere) is shown in the app.
+ */
+export function isLoadablePage(address: string | null | undefined): boolean {
+  return httpsOrLocalOrigin(address, DEVELOPMENT_HOSTS) !== '';
+}
+
+/**
+ * The origin whose messages the PayPal page may send: that of the address the payment start
+ * returned, when it is https. Plain http only for the loopback names (the dev API serves its
+ * page so); any other address gives "" and is not opened.
+ */
+export function payPageOrigin(url: unknown): string {
+  return httpsOrLocalOrigin(typeof url === 'string' ? url : '', LOOPBACK_HOSTS);
+}
