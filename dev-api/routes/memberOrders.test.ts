@@ -1,38 +1,16 @@
-import { createDevApi } from '../app';
 import { issuePassToken } from './components';
 import { ORDER_PAY_MS } from './order';
 import { shopState } from './shop';
+import { memberHeaders, session as signedIn } from './testSession';
 
 // The clock stands still, so the time left of an unpaid order reads exactly.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-type Answer = { code: number; message: string; result: any; errorCode?: number };
 type Order = Record<string, any>;
 
-const memberHeaders = (token: string): Record<string, string> => ({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${token}`,
-  language: 'cn',
-});
-
 function session(memberId = 1) {
-  const api = createDevApi();
-  const token = api.state.signIn(memberId);
-  const call = async (
-    method: 'GET' | 'POST',
-    path: string,
-    body?: unknown,
-    headers: Record<string, string> = memberHeaders(token),
-  ): Promise<Answer> =>
-    (
-      await api.app.request(`http://localhost:8787${path}`, {
-        method,
-        headers,
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      })
-    ).json();
+  const { api, token, call } = signedIn(memberId);
   const list = async (type: string, page = 1, size = 10) =>
     (await call('GET', `/api-kpr-order/order/list?page=${page}&size=${size}&orderStatus=${type}`))
       .result.list as Order[];

@@ -2,32 +2,10 @@ import { createDevApi } from '../app';
 import { issuePassToken } from './components';
 import { convert, minorUnits, moneyText, ORDER_PAY_MS, orderState } from './order';
 import { shopState } from './shop';
-
-type Answer = { code: number; message: string; result: any; errorCode?: number };
-
-const memberHeaders = (token: string): Record<string, string> => ({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${token}`,
-  language: 'cn',
-});
+import { memberHeaders, session as signedIn } from './testSession';
 
 function session(memberId = 1) {
-  const api = createDevApi();
-  const token = api.state.signIn(memberId);
-  const call = async (
-    method: 'GET' | 'POST',
-    path: string,
-    body?: unknown,
-    headers: Record<string, string> = memberHeaders(token),
-  ): Promise<Answer> =>
-    (
-      await api.app.request(`http://localhost:8787${path}`, {
-        method,
-        headers,
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      })
-    ).json();
+  const { api, token, call } = signedIn(memberId);
   const pass = () => issuePassToken(api.state, memberId);
   /** A verifyCode, as the slider on the goods detail or the cart buys it. */
   const verifyCode = async () =>
