@@ -5,6 +5,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolveRamda } = require('./metro/resolveRamda');
+const { resolveSvgCss } = require('./metro/resolveSvgCss');
 
 const config = getDefaultConfig(__dirname);
 
@@ -20,7 +21,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${appConfigKey}`;
 // build (src/screens/scan/components/decoder.web.ts), never fetched from elsewhere.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// Keeps the whole of ramda out of the bundle (metro/resolveRamda.js).
-config.resolver.resolveRequest = resolveRamda(config.resolver.resolveRequest);
+// Keeps the whole of ramda, and the CSS part of react-native-svg, out of the bundle (metro/).
+config.resolver.resolveRequest = resolveSvgCss(resolveRamda(config.resolver.resolveRequest));
 
 module.exports = config;

@@ -1,6 +1,7 @@
 // The uploader's two photo sources, each with camera and library.
-import * as Device from 'expo-device';
 import * as ImagePicker from 'expo-image-picker';
+
+import { deviceBrand } from '@/native/deviceBrand';
 
 /** A pick: the picture's local address, or null when the member cancelled. */
 export type Pick = () => Promise<string | null>;
@@ -51,6 +52,6 @@ export const imagePicker = {
 
 /** "Open the camera": the image picker's on HarmonyOS and HONOR devices, else the plain one's. */
 export function cameraPick(isHarmony: boolean): Pick {
-  if (isHarmony || Device.brand === 'HONOR') return () => imagePicker.openCamera();
+  if (isHarmony || deviceBrand() === 'HONOR') return () => imagePicker.openCamera();
   return () => plainPicker.openCamera();
 }

@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { Harmony } from './Harmony';
+
+export { deviceBrand } from './deviceBrand';
 
 /**
  * The device id the NFC collection sends: the device module's on Android, the vendor id of
@@ -15,9 +16,4 @@ export async function getDeviceId(): Promise<string> {
     return typeof id === 'string' ? id : '';
   }
   return '';
-}
-
-/** The device's brand as the device-information service reports it ("" when unknown). */
-export function deviceBrand(): string {
-  return typeof Device.brand === 'string' ? Device.brand : '';
 }

@@ -28,8 +28,8 @@ describe('Encryption.aesEncryptResult', () => {
     ['an emoji outside the BMP', 'tag_🎫_1', 24],
     ['47 bytes', 'x'.repeat(47), 64],
     ['48 bytes', 'x'.repeat(48), 88],
-  ])('encrypts %s to the same text as node does', (_label, plaintext, length) => {
-    const result = Encryption.aesEncryptResult(plaintext, KEY, IV);
+  ])('encrypts %s to the same text as node does', async (_label, plaintext, length) => {
+    const result = await Encryption.aesEncryptResult(plaintext, KEY, IV);
 
     expect(result).toHaveLength(length);
     expect(result).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
@@ -40,14 +40,14 @@ describe('Encryption.aesEncryptResult', () => {
     );
   });
 
-  it('gives one padding block for an empty text', () => {
-    expect(Encryption.aesEncryptResult('', KEY, IV)).toMatch(/^.{22}==$/);
+  it('gives one padding block for an empty text', async () => {
+    expect(await Encryption.aesEncryptResult('', KEY, IV)).toMatch(/^.{22}==$/);
   });
 
-  it('picks the variant by key length and is deterministic', () => {
+  it('picks the variant by key length and is deterministic', async () => {
     const key16 = 'sixteen-byte-key';
-    const a = Encryption.aesEncryptResult('A1B2C3_1735200000', key16, IV);
-    expect(a).toBe(Encryption.aesEncryptResult('A1B2C3_1735200000', key16, IV));
+    const a = await Encryption.aesEncryptResult('A1B2C3_1735200000', key16, IV);
+    expect(a).toBe(await Encryption.aesEncryptResult('A1B2C3_1735200000', key16, IV));
     expect(nodeDecryptCbc(a, key16, IV)).toBe('A1B2C3_1735200000');
   });
 });
@@ -58,8 +58,8 @@ describe('aesDecryptEcbBase64', () => {
     ['whole blocks', 'M'.repeat(32)],
     ['Chinese text', '会员_张三'],
     ['an empty plaintext', ''],
-  ])('decrypts %s encrypted by node', (_label, plaintext) => {
-    expect(aesDecryptEcbBase64(nodeEncryptEcb(plaintext, KEY), KEY)).toBe(plaintext);
+  ])('decrypts %s encrypted by node', async (_label, plaintext) => {
+    expect(await aesDecryptEcbBase64(nodeEncryptEcb(plaintext, KEY), KEY)).toBe(plaintext);
   });
 
   const valid = nodeEncryptEcb('M000123_1735200000000', KEY);
@@ -75,11 +75,11 @@ describe('aesDecryptEcbBase64', () => {
     ],
     ['bytes that are not UTF-8', nodeEncryptEcb(Buffer.from([0x4d, 0xff, 0xfe, 0x30]), KEY)],
     ['a cut UTF-8 sequence', nodeEncryptEcb(Buffer.from('张').subarray(0, 2), KEY)],
-  ])('answers null for %s', (_label, text) => {
-    expect(aesDecryptEcbBase64(text, KEY)).toBeNull();
+  ])('answers null for %s', async (_label, text) => {
+    expect(await aesDecryptEcbBase64(text, KEY)).toBeNull();
   });
 
-  it('answers null for a key that is no AES key', () => {
-    expect(aesDecryptEcbBase64(valid, 'short')).toBeNull();
+  it('answers null for a key that is no AES key', async () => {
+    expect(await aesDecryptEcbBase64(valid, 'short')).toBeNull();
   });
 });

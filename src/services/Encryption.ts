@@ -1,4 +1,4 @@
-import { cbc, ecb } from '@noble/ciphers/aes.js';
+import { loadAes } from './aes';
 
 // UTF-8 and Base64 are done here rather than with TextEncoder/TextDecoder, Buffer or atob,
 // which Hermes, browsers and Node do not offer alike.
@@ -96,7 +96,8 @@ export class Encryption {
    * Base64 of the AES-CBC cipher text (PKCS#7 padding) of `plaintext`. Key, IV and text are
    * taken as their UTF-8 bytes unchanged; the key's length picks AES-128/192/256.
    */
-  static aesEncryptResult(plaintext: string, key: string, iv: string): string {
+  static async aesEncryptResult(plaintext: string, key: string, iv: string): Promise<string> {
+    const { cbc } = await loadAes();
     const cipher = cbc(utf8Encode(key), utf8Encode(iv));
     return base64Encode(cipher.encrypt(utf8Encode(plaintext)));
   }
@@ -107,9 +108,10 @@ export class Encryption {
  * `key`. Returns the UTF-8 plaintext ('' for an empty one), or null when the text is not
  * Base64, not whole blocks, badly padded or not UTF-8.
  */
-export function aesDecryptEcbBase64(text: string, key: string): string | null {
+export async function aesDecryptEcbBase64(text: string, key: string): Promise<string | null> {
   const data = base64Decode(text);
   if (!data || data.length === 0 || data.length % 16 !== 0) return null;
+  const { ecb } = await loadAes();
   try {
     return utf8Decode(ecb(utf8Encode(key)).decrypt(data));
   } catch {

@@ -1,6 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { ToastIndex } from '@/components/Toast';
+import { loadClipboard } from '@/services/clipboard';
 import { I18n } from '@/services/i18n';
 
 /**
@@ -10,6 +9,7 @@ import { I18n } from '@/services/i18n';
 export async function copyWithReadBack(text: string): Promise<boolean> {
   let copied = false;
   try {
+    const Clipboard = await loadClipboard();
     await Clipboard.setStringAsync(text);
     copied = (await Clipboard.getStringAsync()) === text;
   } catch (error) {

@@ -328,7 +328,7 @@ export default function NfcMain() {
         set({ showBlankPop: false });
         return;
       }
-      const body = collectRequest(
+      const body = await collectRequest(
         {
           id,
           serverTime: answer.result,

@@ -123,8 +123,8 @@ describe('the collection body', () => {
     );
   };
 
-  test('carries the id and the server time as received, and the position, encrypted', () => {
-    const body = collectRequest(
+  test('carries the id and the server time as received, and the position, encrypted', async () => {
+    const body = await collectRequest(
       {
         id: '12',
         serverTime: 1735200000123,
@@ -140,8 +140,8 @@ describe('the collection body', () => {
     expect(body).toMatchObject({ deviceId: 'd-1', device: 'google' });
   });
 
-  test('without a position the value is the encryption of the empty text', () => {
-    const body = collectRequest(
+  test('without a position the value is the encryption of the empty text', async () => {
+    const body = await collectRequest(
       { id: 'A b', serverTime: '2025-01-01', locationLongLat: '', deviceId: '', device: '' },
       KEY,
       IV,

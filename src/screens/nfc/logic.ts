@@ -95,7 +95,7 @@ export function locationText(position: { longitude: number; latitude: number }):
 }
 
 /** The collection body: the id and server time, and the position, each encrypted. */
-export function collectRequest(
+export async function collectRequest(
   input: {
     id: string;
     serverTime: unknown;
@@ -105,10 +105,14 @@ export function collectRequest(
   },
   key: string,
   iv: string,
-): NfcCollectRequest {
+): Promise<NfcCollectRequest> {
+  const [label, value] = await Promise.all([
+    Encryption.aesEncryptResult(`${input.id}_${textOf(input.serverTime)}`, key, iv),
+    Encryption.aesEncryptResult(input.locationLongLat, key, iv),
+  ]);
   return {
-    label: Encryption.aesEncryptResult(`${input.id}_${textOf(input.serverTime)}`, key, iv),
-    value: Encryption.aesEncryptResult(input.locationLongLat, key, iv),
+    label,
+    value,
     deviceId: input.deviceId,
     device: input.device,
   };

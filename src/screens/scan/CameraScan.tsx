@@ -129,7 +129,8 @@ export default function CameraScan({ navigation, route }: Props) {
 
   const dorvexDetect = async (text: string) => {
     if (!takeGuard()) return;
-    const plaintext = decrypted(text, settings.memberCodeKey);
+    const plaintext = await decrypted(text, settings.memberCodeKey);
+    if (!alive.current) return;
     if (plaintext === null) {
       unsupported();
       return;

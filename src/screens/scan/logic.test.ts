@@ -72,8 +72,8 @@ describe('the member code of the other app', () => {
     ['a member id alone', 'DV10001'],
     ['exactly one block', 'DV1000123456789A'],
     ['Chinese text', '会员_张三_1'],
-  ])('%s decrypts to its plaintext', (_label, plaintext) => {
-    expect(decrypted(memberCode(plaintext), KEY)).toBe(plaintext);
+  ])('%s decrypts to its plaintext', async (_label, plaintext) => {
+    expect(await decrypted(memberCode(plaintext), KEY)).toBe(plaintext);
   });
 
   const valid = memberCode('DV10001_1735200000000');
@@ -97,15 +97,15 @@ describe('the member code of the other app', () => {
     ['an overlong UTF-8 form', memberCode(Buffer.from([0x44, 0xc0, 0xaf]))],
     ['an empty plaintext', memberCode('')],
     ['a key of 16 characters (AES-128)', memberCode('x'), 'devMemberCodeKey'],
-  ])('%s fails cleanly', (_label, text, key = KEY) => {
-    expect(decrypted(text, key)).toBeNull();
+  ])('%s fails cleanly', async (_label, text, key = KEY) => {
+    expect(await decrypted(text, key)).toBeNull();
   });
 
-  test('a 16-character key is refused even for a text it would decrypt', () => {
+  test('a 16-character key is refused even for a text it would decrypt', async () => {
     const key16 = 'devMemberCodeKey';
     const cipher = createCipheriv('aes-128-ecb', Buffer.from(key16), null);
     const text = Buffer.concat([cipher.update('DV10001'), cipher.final()]).toString('base64');
-    expect(decrypted(text, key16)).toBeNull();
+    expect(await decrypted(text, key16)).toBeNull();
   });
 
   test.each([

@@ -24,9 +24,9 @@ const AES_256_KEY = /^[\x20-\x7e]{32}$/;
  * whole blocks, bad padding, not UTF-8), for an empty plaintext, and for a key that is not an
  * AES-256 key.
  */
-export function decrypted(text: string, key: string): string | null {
+export async function decrypted(text: string, key: string): Promise<string | null> {
   if (!AES_256_KEY.test(key)) return null;
-  const plaintext = aesDecryptEcbBase64(text, key);
+  const plaintext = await aesDecryptEcbBase64(text, key);
   return plaintext ? plaintext : null;
 }
 

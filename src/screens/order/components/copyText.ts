@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { loadClipboard } from '@/services/clipboard';
 import { I18n } from '@/services/i18n';
 
 import { kitToast } from '@/components/kitToast';
@@ -7,7 +6,7 @@ import { kitToast } from '@/components/kitToast';
 /** Puts a text on the clipboard and says so; a copy that failed is not reported as done. */
 export async function copyText(text: string): Promise<void> {
   try {
-    await Clipboard.setStringAsync(text);
+    await (await loadClipboard()).setStringAsync(text);
   } catch (error) {
     if (__DEV__) console.warn('copying failed', error);
     return;

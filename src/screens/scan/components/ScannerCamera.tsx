@@ -1,10 +1,11 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'expo-camera';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { prepareDecoder } from './decoder';
+import { isDecoderPrepared, prepareDecoder } from './decoder';
 
-prepareDecoder();
+// Under way as soon as the scanner's code loads, before the camera has a picture.
+prepareDecoder().catch(() => {});
 
 export interface ScannerCameraProps {
   /** Called with the text of the first code of every report; "" for a code without text. */
@@ -39,6 +40,26 @@ export default function ScannerCamera({
   onFlashAvailable,
 }: ScannerCameraProps) {
   const [failed, setFailed] = useState(false);
+  const [ready, setReady] = useState(isDecoderPrepared);
+
+  useEffect(() => {
+    if (ready) return;
+    let alive = true;
+    prepareDecoder().then(
+      () => alive && setReady(true),
+      (error: unknown) => {
+        if (__DEV__) console.warn('the QR decoder could not be prepared', error);
+        if (!alive) return;
+        setFailed(true);
+        onFlashAvailable?.(false);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+    // Once per scanner: the decoder is prepared for the whole app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onBarcodeScanned = useCallback(
     (result: BarcodeScanningResult) => {
@@ -48,6 +69,8 @@ export default function ScannerCamera({
   );
 
   if (failed) return <View testID="ScannerCamera.empty" style={style} />;
+  // The camera waits for the decoder, which would otherwise fetch its file from elsewhere.
+  if (!ready) return <View testID="ScannerCamera.waiting" style={style} />;
   return (
     <CameraView
       testID="ScannerCamera"

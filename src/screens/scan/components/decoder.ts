@@ -1,2 +1,8 @@
-/** Phones decode QR codes in the camera itself: nothing to prepare. */
-export function prepareDecoder(): void {}
+// Phones decode QR codes in the camera itself: nothing to prepare.
+export function isDecoderPrepared(): boolean {
+  return true;
+}
+
+export function prepareDecoder(): Promise<void> {
+  return Promise.resolve();
+}

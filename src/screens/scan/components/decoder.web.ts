@@ -2,8 +2,9 @@
 // library loads on first use; by default it would fetch that file from a public CDN. It comes
 // from the app instead: the file ships as one of the build's assets, and the decoder is told
 // where to find it before the camera first looks for a code.
-import { prepareZXingModule } from 'barcode-detector/pure';
-
+//
+// The decoder is the module the camera library itself loads with `import('barcode-detector')`:
+// imported the same way here, it stays one file of the build that only the scanner loads.
 import { recordOf } from '@/services/guards';
 
 // An asset of the build (Metro takes .wasm files as assets: metro.config.js); on the web an
@@ -19,15 +20,33 @@ export function decoderUrl(asset: unknown = decoderAsset): string {
   throw new Error('the QR decoder is not among the assets of the build');
 }
 
+let preparing: Promise<void> | null = null;
 let prepared = false;
 
-export function prepareDecoder(): void {
-  if (prepared) return;
-  prepared = true;
-  const url = decoderUrl();
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
-    },
+/** Whether the decoder knows its file, so the camera may look for codes. */
+export function isDecoderPrepared(): boolean {
+  return prepared;
+}
+
+type Decoder = Pick<typeof import('barcode-detector'), 'prepareZXingModule'>;
+
+const loadDecoder = (): Promise<Decoder> => import('barcode-detector');
+
+/** Tells the decoder where its file is, once; a failure lets the next call try again. */
+export function prepareDecoder(load: () => Promise<Decoder> = loadDecoder): Promise<void> {
+  preparing ??= (async () => {
+    const url = decoderUrl();
+    const { prepareZXingModule } = await load();
+    prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? url : prefix + path,
+      },
+    });
+    prepared = true;
+  })().catch((error: unknown) => {
+    preparing = null;
+    throw error;
   });
+  return preparing;
 }
