@@ -6,8 +6,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expoExport, ROOT } from '../scripts/expo-export';
 import { E2E_BUILD_ENV, E2E_EXPORT_DIR, E2E_WEB_URL } from './config';
 import { type DevApiHandle, expect, test } from './fixtures';
-import { codeSentTo, devControl } from './member';
-import { slideToEnd } from './sliderPage';
+import { codeSentTo, devControl, openSignedIn } from './member';
+import { slideShownToEnd, slideToEnd } from './sliderPage';
 
 const OFFLINE_TEXT = '网络信号不稳定，页面丢失';
 const VERSION_PATH = '/api-kpr-web/version/getVersion';
@@ -272,28 +272,22 @@ async function serveDevBuild(context: BrowserContext) {
 }
 
 /**
- * Opens a route no built screen leads to yet (the ME tab is still to come), as that tab will:
- * through the navigation container React holds above the tab bar.
+ * Serves the development build to the page and gathers the warnings it prints; the fixtures
+ * already fail the journey on a console error.
  */
-async function openRoute(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ([route, routeParams]) => {
-      const bar = document.querySelector('[data-testid="MyTabBar"]');
-      const fiberKey = bar && Object.keys(bar).find((key) => key.startsWith('__reactFiber$'));
-      type Node = { return: Node | null; memoizedProps?: { value?: unknown } };
-      for (let node = fiberKey ? (bar as unknown as Record<string, Node>)[fiberKey] : null; node;) {
-        const nav = node.memoizedProps?.value as { navigate?: unknown; isReady?: unknown };
-        if (typeof nav?.navigate === 'function' && typeof nav.isReady === 'function') {
-          (nav.navigate as (n: string, p?: object) => void)(route as string, routeParams);
-          return;
-        }
-        node = node.return;
-      }
-      throw new Error('no navigation container above the tab bar');
-    },
-    [name, params] as const,
-  );
+async function watchDevBuild(page: Page, context: BrowserContext) {
+  page.setDefaultTimeout(15_000);
+  await serveDevBuild(context);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  return warnings;
 }
+
+/** Back from the screen on top: the stack keeps the screens below mounted but hidden. */
+const backFrom = (page: Page) =>
+  page.getByTestId('TopTitle.back').filter({ visible: true }).last().click();
 
 test.describe('a development build', () => {
   test.beforeAll(() => {
@@ -306,13 +300,8 @@ test.describe('a development build', () => {
     context,
   }) => {
     test.setTimeout(180_000);
-    page.setDefaultTimeout(15_000);
-    await serveDevBuild(context);
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
-    const back = () => page.getByTestId('TopTitle.back').filter({ visible: true }).last().click();
+    const warnings = await watchDevBuild(page, context);
+    const back = () => backFrom(page);
 
     await page.goto('/');
     await expect(page.getByTestId('tab.Home.still')).toBeVisible();
@@ -374,12 +363,14 @@ test.describe('a development build', () => {
     await expect(page.getByTestId('AppointDetails.sheet')).toHaveCount(0);
     await back();
 
-    // The member's reservations, as the ME tab will open them.
-    await openRoute(page, 'MyAppoint');
+    // The member's reservations, from the ME tab.
+    await page.getByTestId('tab.MineMain').click();
+    await page.getByTestId('MineMain.entry.7').click();
     await page.getByTestId('MyAppoint.item.5001').click();
     await expect(page.getByTestId('AppointDetails.status')).toBeVisible();
     await back();
     await back();
+    await page.getByTestId('tab.Yuyue').click();
 
     // Not verified any more: the prompt, the real-name form and its other channel.
     await devControl('/__dev/realname/member', { id: 1, authCode: 0 });
@@ -398,10 +389,122 @@ test.describe('a development build', () => {
     await page.getByTestId('ShopList.cart').click();
     await back();
 
-    // The address book and its form, as the ME tab will open them.
-    await openRoute(page, 'MineAddress');
+    // Checkout's confirmation, from a goods detail's buy-now and from the bag; nothing is paid.
+    await page.getByText('2025 写真集').click();
+    await page.getByTestId('ShopDetail.buyNow').click();
+    await page.getByTestId('SkuSheet').getByText('立即抢购').click();
+    await slideShownToEnd(page);
+    await expect(page.getByTestId('Confirm.address')).toContainText('张三');
+    await back();
+    await back();
+    await page.getByTestId('ShopList.cart').click();
+    await page.getByTestId('Cart.row.301.box').click();
+    await page.getByTestId('Cart.main').click();
+    await slideShownToEnd(page);
+    await expect(page.getByTestId('Confirm.goods.0')).toBeVisible();
+    await back();
+    await back();
+    await expect(page.getByTestId('MyTabBar')).toBeVisible();
+
+    expect(warnings).toEqual([]);
+  });
+
+  test('signed in: the tabs and the ME area', async ({ page, context }) => {
+    test.setTimeout(180_000);
+    const warnings = await watchDevBuild(page, context);
+    const back = () => backFrom(page);
+    // A phone's window: the stamp book is laid out for one.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSignedIn(page, '13800000001');
+
+    // HOME and an announcement.
+    await page.getByTestId('Home.item.2001').click();
+    await expect(page.getByTestId('AnnouncementDetails.title')).toBeVisible();
+    await back();
+
+    // COLLECTION: the book opened, its guide, the panel of a device without NFC, a stamp's
+    // card and the rules.
+    await page.getByTestId('tab.Nfc').click();
+    await page.getByTestId('NfcMain.cover').click();
+    await expect(page.getByText('点击开始集章')).toBeVisible({ timeout: 30_000 });
+    await page.getByText('下一步').click();
+    await page.getByText('知道了').click();
+    await page.getByTestId('NfcMain.panel.close').click();
+    await page.getByTestId('NfcMain.slot.1').click();
+    await expect(page.getByTestId('NfcMain.card')).toContainText('北京站城市印章');
+    await page.getByTestId('NfcMain.card.close').click();
+    await page.getByTestId('NfcMain.rules').click();
+    await expect(page.getByText('收藏规则').first()).toBeVisible();
+    await back();
+
+    // ME: the profile and the member code.
+    await page.getByTestId('tab.MineMain').click();
+    await page.getByTestId('MineMain.name').click();
+    await expect(page.getByTestId('Personalset.nickname')).toBeVisible();
+    await back();
+    await page.getByTestId('MineMain.vipCode').click();
+    await expect(page.getByTestId('Qrcode.code')).toBeVisible();
+    await back();
+
+    // The points and their history.
+    await page.getByTestId('MineMain.entry.2').click();
+    await expect(page.getByTestId('MyCheck.integral')).toBeVisible();
+    await page.getByTestId('MyCheck.history').click();
+    await expect(page.getByTestId('IntergaList.row.0')).toBeVisible();
+    await back();
+    await back();
+
+    // The orders and one order's detail.
+    await page.getByTestId('MineMain.entry.6').click();
+    await page.locator('[data-testid^="OrderList.item."]').first().click();
+    await expect(page.getByText('订单详情', { exact: true })).toBeVisible();
+    await back();
+    await back();
+
+    // The address book and its form.
+    await page.getByTestId('MineMain.entry.5').click();
     await page.getByText('新增地址').click();
     await expect(page.getByTestId('EditAddress.regionText')).toBeVisible();
+    await back();
+    await back();
+
+    // The settings: the cache cleared, account security, the verification and the password.
+    await page.getByTestId('MineMain.entry.3').click();
+    await page.getByTestId('MineSet.cache').click();
+    await expect(page.getByText('清除缓存成功')).toBeVisible();
+    await page.getByTestId('MineSet.account').click();
+    await page.getByTestId('AccountSafe.realname').click();
+    await expect(page.getByTestId('RealnameSuccess.name')).toBeVisible();
+    await back();
+    await page.getByTestId('AccountSafe.password').click();
+    await expect(page.getByTestId('SetAccount.oldPassword')).toBeVisible();
+    await back();
+    await back();
+    await back();
+
+    // Help and feedback: the form and the member's own list.
+    await page.getByTestId('MineMain.entry.4').click();
+    await page.getByText('意见反馈').click();
+    await page.getByTestId('MineFeed.list').click();
+    await expect(page.getByText('反馈列表').last()).toBeVisible();
+    await back();
+    await back();
+    await back();
+
+    // About: one of our pages and the official platforms on each of their tabs.
+    await page.getByTestId('MineMain.entry.8').click();
+    await expect(page.getByTestId('MineAbout.version')).toBeVisible();
+    await page.getByTestId('MineAbout.entry.2').click();
+    await expect(page.getByTestId('TopTitle').filter({ visible: true }).last()).toHaveText(
+      '隐私协议',
+    );
+    await back();
+    await page.getByTestId('MineAbout.entry.5').click();
+    await expect(page.getByTestId('MineOfficial.store.0')).toBeVisible();
+    await page.getByRole('tab', { name: '社交平台' }).click();
+    await expect(page.getByTestId('MineOfficial.social.0')).toBeVisible();
+    await page.getByRole('tab', { name: '实体店铺资讯' }).click();
+    await expect(page.getByTestId('MineOfficial.retail.0')).toBeVisible();
     await back();
     await back();
     await expect(page.getByTestId('MyTabBar')).toBeVisible();

@@ -9,6 +9,7 @@ import { settle } from '@/testing/interact';
 import { answerOnce, devApiForEachTest, mountStack, sent } from '@/testing/mineStack';
 
 jest.mock('expo-brightness', () => ({
+  isAvailableAsync: jest.fn(async () => true),
   getBrightnessAsync: jest.fn(),
   setBrightnessAsync: jest.fn(async () => {}),
 }));
@@ -20,6 +21,7 @@ jest.mock('react-native-qrcode-svg', () => {
   };
 });
 
+const brightnessAvailable = Brightness.isAvailableAsync as jest.Mock;
 const getBrightness = Brightness.getBrightnessAsync as jest.Mock;
 const setBrightness = Brightness.setBrightnessAsync as jest.Mock;
 
@@ -27,6 +29,7 @@ const api = devApiForEachTest({ signedInAs: 1 });
 
 let appStateListener: (state: AppStateStatus) => void = () => {};
 beforeEach(() => {
+  brightnessAvailable.mockReset().mockResolvedValue(true);
   getBrightness.mockReset().mockResolvedValue(0.4);
   setBrightness.mockClear();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -139,6 +142,19 @@ describe('the member QR code', () => {
     await act(async () => answer(0.3));
     await settle();
     expect(setBrightness).not.toHaveBeenCalled();
+  });
+
+  test('where the screen has no brightness to set (the web build) none is read, set or warned about', async () => {
+    brightnessAvailable.mockResolvedValue(false);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const nav = await openQrcode();
+    expect(screen.getByTestId('Qrcode.code')).toBeTruthy();
+    await act(async () => nav.ref.goBack());
+    await settle();
+    expect(getBrightness).not.toHaveBeenCalled();
+    expect(setBrightness).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   test('without a stored record nothing is asked and only the background shows', async () => {

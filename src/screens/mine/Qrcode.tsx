@@ -63,12 +63,15 @@ export default function Qrcode() {
 
   useEffect(() => {
     alive.current = true;
-    Brightness.getBrightnessAsync()
-      .then((level) => {
+    Brightness.isAvailableAsync()
+      .then(async (available) => {
+        // The web build has no screen brightness to raise.
+        if (!available || !alive.current) return;
+        const level = await Brightness.getBrightnessAsync();
         // A level that arrives after the screen closed sets nothing: nothing would restore it.
         if (!alive.current) return;
         brightness.current = level;
-        return Brightness.setBrightnessAsync(1);
+        await Brightness.setBrightnessAsync(1);
       })
       .catch((error: unknown) => {
         if (__DEV__) console.warn('screen brightness unavailable', error);

@@ -7,6 +7,7 @@ import { settle } from '@/testing/interact';
 import { devApiForEachTest, mountStack } from '@/testing/mineStack';
 
 jest.mock('expo-brightness', () => ({
+  isAvailableAsync: jest.fn(async () => true),
   getBrightnessAsync: jest.fn(async () => 0.5),
   setBrightnessAsync: jest.fn(async () => {}),
 }));
