@@ -1,36 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_API_URL } from './config';
 import { expect, test } from './fixtures';
-
-// The dev API's sign-in client, as the app's development settings hold it.
-const DEV_CLIENT = 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0';
-
-/** Starts the app signed in as the member with that phone number. */
-async function signedIn(page: Page, phone: string) {
-  const query = new URLSearchParams({ username: `86O${phone}`, password: 'Passw0rd!' });
-  const signIn = await fetch(`${E2E_API_URL}/api-kpr-web/auth/form?${query}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      language: 'cn',
-      Authorization: `Basic ${DEV_CLIENT}`,
-    },
-  });
-  const { result } = (await signIn.json()) as { result: { access_token: string } };
-  const info = await fetch(`${E2E_API_URL}/api-kpr-web/user/info`, {
-    headers: { Authorization: `Bearer ${result.access_token}`, language: 'cn' },
-  });
-  const user = ((await info.json()) as { result: unknown }).result;
-  await page.addInitScript(
-    ([token, record]) => {
-      if (window.top !== window) return;
-      window.localStorage.setItem('access_token', token);
-      window.localStorage.setItem('userData', record);
-    },
-    [result.access_token, JSON.stringify(user)] as const,
-  );
-}
+import { storeSession } from './member';
 
 /** The script files the page asks for, by file name, in order. */
 function scriptsOf(page: Page): string[] {
@@ -45,7 +16,7 @@ function scriptsOf(page: Page): string[] {
 test('HOME comes with the shell alone; the store comes with its tab, the HTML renderer with the first HTML text', async ({
   page,
 }) => {
-  await signedIn(page, '13800000001');
+  await storeSession(page, '13800000001');
   const scripts = scriptsOf(page);
   await page.goto('/');
   await expect(page.getByTestId('tab.Home.still')).toBeVisible();
@@ -65,4 +36,6 @@ test('HOME comes with the shell alone; the store comes with its tab, the HTML re
   await expect(page.getByTestId('ShopDetail.title')).toHaveText('巡回演唱会 纪念T恤');
   await expect(page.getByText('Limited quantity per member')).toBeVisible();
   expect(scripts).toHaveLength(5);
+  const renderer = await page.request.get(`/_expo/static/js/web/${scripts[4]}`);
+  expect(await renderer.text()).toContain('TRenderEngine');
 });

@@ -19,4 +19,4 @@ function resolveRamda(resolveRequest) {
   };
 }
 
-module.exports = { resolveRamda, RAMDA_SUBSET };
+module.exports = { resolveRamda };

@@ -21,4 +21,4 @@ function resolveSvgCss(resolveRequest) {
   };
 }
 
-module.exports = { resolveSvgCss, SVG_CSS_UNUSED };
+module.exports = { resolveSvgCss };

@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
+import * as aes from './aes';
 import { aesDecryptEcbBase64, Encryption } from './Encryption';
 
 const KEY = 'k3Y0fThirtyTwoAsciiCharacters!!x'; // 32 bytes
@@ -77,6 +78,12 @@ describe('aesDecryptEcbBase64', () => {
     ['a cut UTF-8 sequence', nodeEncryptEcb(Buffer.from('张').subarray(0, 2), KEY)],
   ])('answers null for %s', async (_label, text) => {
     expect(await aesDecryptEcbBase64(text, KEY)).toBeNull();
+  });
+
+  it('answers null when the cipher cannot be loaded', async () => {
+    jest.spyOn(aes, 'loadAes').mockRejectedValueOnce(new Error('the file did not load'));
+    await expect(aesDecryptEcbBase64(valid, KEY)).resolves.toBeNull();
+    await expect(aesDecryptEcbBase64(valid, KEY)).resolves.toBe('M000123_1735200000000');
   });
 
   it('answers null for a key that is no AES key', async () => {

@@ -111,8 +111,9 @@ export class Encryption {
 export async function aesDecryptEcbBase64(text: string, key: string): Promise<string | null> {
   const data = base64Decode(text);
   if (!data || data.length === 0 || data.length % 16 !== 0) return null;
-  const { ecb } = await loadAes();
   try {
+    // A cipher that cannot be loaded (the web build's file) decrypts nothing, as a bad text.
+    const { ecb } = await loadAes();
     return utf8Decode(ecb(utf8Encode(key)).decrypt(data));
   } catch {
     return null;

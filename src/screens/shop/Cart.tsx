@@ -8,8 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import AlertView from '@/components/AlertView';
 import FlatListSvga from '@/components/FlatListSvga';
 import { EasyLoading } from '@/components/Loading';
-import SelfHuakuai from '@/components/SelfHuakuai';
-import { SelfHuakuaiLayer, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
+import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { numberOf, recordOf, recordsOf, textOf } from '@/services/guards';
@@ -363,12 +362,6 @@ export default function Cart({ navigation }: Props) {
     }
   };
 
-  const closeWeb = () => huakuai.closeWeb();
-  const verificationPass = (text: string) => {
-    huakuai.closeWeb();
-    submitApply(text);
-  };
-
   const onRefresh = () => {
     if (refreshing.current) return;
     refreshing.current = true;
@@ -526,15 +519,7 @@ export default function Cart({ navigation }: Props) {
         onClose={sheet.close}
         action={{ label: I18n.t('Mine.sure'), look: 'solid', onPress: confirmChange }}
       />
-      {huakuai.mounted ? (
-        <SelfHuakuaiLayer shown={huakuai.shown}>
-          <SelfHuakuai
-            navigation={navigation}
-            closeWeb={closeWeb}
-            verificationPass={verificationPass}
-          />
-        </SelfHuakuaiLayer>
-      ) : null}
+      <SelfHuakuaiOverlay gate={huakuai} navigation={navigation} onPass={submitApply} />
     </View>
   );
 }
