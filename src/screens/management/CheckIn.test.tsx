@@ -91,6 +91,22 @@ describe('the event list', () => {
     expect(pages()).toEqual(['1', '2', '1']);
   });
 
+  test('no page is asked while the one before is on its way: page 2 lands whole', async () => {
+    const list = yuyueState(api.state).goods;
+    for (let i = 0; i < 22; i += 1) {
+      list.push({ ...list[5], id: 3000 + i, goodsTitle: `旧活动 ${i}` });
+    }
+    await open([{ name: 'ManagementList' }]);
+    const flat = screen.getByTestId('FlatListSvga.list');
+    const held = holdAnswers(api, EVENTS);
+    await act(async () => flat.props.onEndReached());
+    await act(async () => flat.props.onEndReached());
+    await held.release();
+    const pages = () => sent(api, EVENTS).map((r) => new URL(r.url).searchParams.get('page'));
+    expect(pages()).toEqual(['1', '2']);
+    expect(screen.getByTestId('FlatListSvga.list').props.data).toHaveLength(20);
+  });
+
   test('the confirm dialog of an event: its title and start time without seconds', async () => {
     const start = new Date(2025, 4, 1, 19, 30, 45).getTime();
     yuyueState(api.state).goods.find((g) => g.id === 1006)!.startTime = start;

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Image as StillImage,
   Pressable,
@@ -13,6 +13,7 @@ import {
 import type { RootStackParamList } from '@/app/routes';
 import AlertView from '@/components/AlertView';
 import FlatListSvga from '@/components/FlatListSvga';
+import { usePagedList } from '@/components/usePagedList';
 import TopTitle from '@/components/TopTitle';
 import { useCameraGate } from '@/components/useCameraGate';
 import { CountdownUtil } from '@/services/countdown';
@@ -34,60 +35,33 @@ const PAGE_SIZE = 10;
  * confirmation open the scanner for that event, behind the camera gate.
  */
 export default function ManagementList(_props: Props) {
-  const [goodsList, setGoodsList] = useState<ReservationGoods[]>([]);
-  const [hasNextPage, setHasNextPage] = useState(false);
-  const [isRefresh, setIsRefresh] = useState(false);
   const [chosen, setChosen] = useState<ReservationGoods | null>(null);
   const { height } = useWindowDimensions();
   const gate = useCameraGate();
   const startGate = gate.start;
 
-  const page = useRef(1);
-  const hasNext = useRef(false);
-  const refreshing = useRef(false);
-  const latest = useRef(0);
-  const alive = useRef(true);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The event confirmed in the dialog, checked in once the dialog is gone.
   const confirmed = useRef<ReservationGoods | null>(null);
 
-  const getList = useCallback(async () => {
-    const asked = page.current;
-    const request = ++latest.current;
-    const current = () => alive.current && request === latest.current;
-    const endRefresh = () => {
-      refreshing.current = false;
-      setIsRefresh(false);
-    };
-    try {
-      const answer = await getCheckInEvents(asked, PAGE_SIZE);
-      if (!current()) return;
-      endRefresh();
-      if (answer.code === 1) {
-        const result = recordOf<GoodsPage>(answer.result);
-        const items = recordsOf<ReservationGoods>(result?.list);
-        hasNext.current = result?.hasNextPage === true;
-        setHasNextPage(hasNext.current);
-        setGoodsList((shown) => (asked === 1 ? items : [...shown, ...items]));
-      } else if (asked > 1 && page.current === asked) {
-        // The page did not arrive: the next end of the list asks for it again.
-        page.current = asked - 1;
-      }
-    } catch {
-      if (!current()) return;
-      if (asked > 1 && page.current === asked) page.current = asked - 1;
-      endRefresh();
-    }
-  }, []);
+  const paged = usePagedList<ReservationGoods>({
+    fetchPage: (page) => getCheckInEvents(page, PAGE_SIZE),
+    readPage: (result) => {
+      const answer = recordOf<GoodsPage>(result);
+      return {
+        items: recordsOf<ReservationGoods>(answer?.list),
+        hasNextPage: answer?.hasNextPage === true,
+      };
+    },
+    settleMs: 0,
+    showRefusal: false,
+    refreshDelayMs: REFRESH_DELAY_MS,
+  });
+  const goodsList = paged.items;
+  const { loadFirst } = paged;
 
   useEffect(() => {
-    alive.current = true;
-    getList();
-    return () => {
-      alive.current = false;
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    };
-  }, [getList]);
+    loadFirst();
+  }, [loadFirst]);
 
   useEffect(() => {
     if (chosen !== null || confirmed.current === null) return;
@@ -95,23 +69,6 @@ export default function ManagementList(_props: Props) {
     confirmed.current = null;
     startGate({ entrance: 'management', activityId: event.id });
   }, [chosen, startGate]);
-
-  const listLoadMore = () => {
-    if (!hasNext.current) return;
-    page.current += 1;
-    getList();
-  };
-
-  const listRefresh = () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefresh(true);
-    page.current = 1;
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      getList();
-    }, REFRESH_DELAY_MS);
-  };
 
   const renderItem = ({ item }: { item: ReservationGoods }) => (
     <Pressable
@@ -139,7 +96,7 @@ export default function ManagementList(_props: Props) {
   const renderFooter = () =>
     goodsList.length === 0 ? null : (
       <Text testID="ManagementList.footer" style={styles.footer}>
-        {hasNextPage ? I18n.t('Common.loadMore') : I18n.t('Common.onEnded')}
+        {paged.hasNextPage ? I18n.t('Common.loadMore') : I18n.t('Common.onEnded')}
       </Text>
     );
 
@@ -182,9 +139,9 @@ export default function ManagementList(_props: Props) {
         ListHeaderComponent={renderHeader}
         ListFooterComponent={renderFooter}
         ListEmptyComponent={renderEmpty}
-        isRefresh={isRefresh}
-        onRefresh={listRefresh}
-        onEndReached={listLoadMore}
+        isRefresh={paged.isRefresh}
+        onRefresh={paged.refresh}
+        onEndReached={paged.loadMore}
       />
       {renderActive()}
       {gate.dialogs}
