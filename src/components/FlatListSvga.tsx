@@ -29,6 +29,11 @@ export interface FlatListSvgaProps<T> {
   maxToRenderPerBatch?: number;
   /** Screens' worth of rows kept drawn around the visible ones (the platform's 21 by default). */
   windowSize?: number;
+  /**
+   * Rows drawn again only when their item or `renderItem` changes, not each time the list is:
+   * for hosts whose `renderItem` changes whenever what it draws does.
+   */
+  strictMode?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list itself, for hosts that scroll it (back to the top after a failed refresh). */
@@ -64,6 +69,7 @@ export default function FlatListSvga<T>({ listRef, ...props }: FlatListSvgaProps
         initialNumToRender={props.initialNumToRender || DEFAULT_INITIAL_NUM}
         maxToRenderPerBatch={props.maxToRenderPerBatch}
         windowSize={props.windowSize}
+        strictMode={props.strictMode}
         style={props.style}
         contentContainerStyle={props.contentContainerStyle}
         refreshControl={hiddenRefreshControl(isRefresh, props.onRefresh)}

@@ -204,6 +204,7 @@ export default function ShopList() {
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={1}
           windowSize={5}
+          strictMode
         />
       )}
     </View>

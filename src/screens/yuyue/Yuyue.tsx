@@ -221,6 +221,9 @@ export default function YuyueList() {
               </View>
             }
             getItemLayout={getItemLayout}
+            // Rows are drawn again only when their item or renderList changes, not each time
+            // the list is (a page that lands, the window that moves).
+            strictMode
             ListEmptyComponent={renderEmpty}
             ListFooterComponent={renderListFooter}
             initialNumToRender={DEFAULT_INITIAL_NUM}
