@@ -227,10 +227,11 @@ export default function YuyueList() {
             ListEmptyComponent={renderEmpty}
             ListFooterComponent={renderListFooter}
             initialNumToRender={DEFAULT_INITIAL_NUM}
-            // Small batches in a short window: a slow phone draws a few cards at a time and
-            // never stalls a frame on a long list.
+            // Small batches in a short window (one screen either side of the visible part): a
+            // slow phone draws a few cards at a time and the browser lays out few, so a long
+            // list never stalls a frame.
             maxToRenderPerBatch={4}
-            windowSize={7}
+            windowSize={3}
             scrollEventThrottle={16}
             onScrollBeginDrag={changeTopStatus}
             onScroll={_onScroll}
