@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { componentImages } from '@/components/images';
+import SheetTitleRow from '@/components/SheetTitleRow';
 import SlideUpSheet from '@/components/SlideUpSheet';
 import { I18n } from '@/services/i18n';
 import PayMethodBox from '@/screens/shop/checkout/components/PayMethodBox';
@@ -34,18 +34,11 @@ export default function PayTypeSheet({
 }: PayTypeSheetProps) {
   return (
     <SlideUpSheet visible={visible} testID="PayTypeSheet">
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{I18n.t('Mine.payType')}</Text>
-        <Pressable
-          testID="PayTypeSheet.close"
-          accessibilityRole="button"
-          hitSlop={10}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Image source={componentImages.close} style={styles.closeIcon} />
-        </Pressable>
-      </View>
+      <SheetTitleRow
+        title={I18n.t('Mine.payType')}
+        closeTestID="PayTypeSheet.close"
+        onClose={onClose}
+      />
       <View style={styles.methods}>
         {repayMethods(currency).map((method) => (
           <PayMethodBox
@@ -72,16 +65,6 @@ export default function PayTypeSheet({
 }
 
 const styles = StyleSheet.create({
-  titleRow: {
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D0D0',
-  },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  close: { position: 'absolute', right: 15, top: 18 },
-  closeIcon: { width: 20, height: 20 },
   methods: { paddingHorizontal: 15, paddingBottom: 20 },
   foot: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 34 },
   payNow: {

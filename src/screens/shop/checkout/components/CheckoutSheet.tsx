@@ -1,17 +1,8 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
-import { componentImages } from '@/components/images';
+import SheetTitleRow from '@/components/SheetTitleRow';
 import { I18n } from '@/services/i18n';
 
 /** How long the sheet takes to fade in while it slides up, and to leave the same way. */
@@ -72,18 +63,7 @@ export default function CheckoutSheet({
       <Animated.View testID="CheckoutSheet" style={[styles.layer, { opacity: progress }]}>
         <View style={styles.dim} onStartShouldSetResponder={() => true} />
         <Animated.View style={[styles.sheet, { height: sheetHeight, transform: [{ translateY }] }]}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable
-              testID="CheckoutSheet.close"
-              accessibilityRole="button"
-              hitSlop={10}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Image source={componentImages.close} style={styles.closeIcon} />
-            </Pressable>
-          </View>
+          <SheetTitleRow title={title} closeTestID="CheckoutSheet.close" onClose={onClose} />
           <View style={styles.content}>{children}</View>
           <View style={styles.foot}>
             <Pressable
@@ -105,16 +85,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { width: '100%', backgroundColor: '#FFFFFF' },
-  titleRow: {
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D0D0',
-  },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  close: { position: 'absolute', right: 15, top: 18 },
-  closeIcon: { width: 20, height: 20 },
   content: { flex: 1 },
   foot: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 34 },
   sure: { height: 50, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
