@@ -25,8 +25,8 @@ import { checkoutImages } from '@/screens/shop/checkout/images';
 import OrderGoodsLine from '@/screens/shop/checkout/components/OrderGoodsLine';
 import { isFullScreen } from '@/utils/scale';
 
-import { cancelOrder as postCancel, getOrderDetail } from './api';
-import { kitToast } from '@/components/kitToast';
+import { getOrderDetail } from './api';
+import { cancelAndTell } from './cancel';
 import OrderTipsModal from './components/OrderTipsModal';
 import PayTypeSheet from './components/PayTypeSheet';
 import { orderImages } from './images';
@@ -188,19 +188,7 @@ export default function OrderDetails({ navigation, route }: Props) {
 
   const cancelOrders = async () => {
     setShowCancel(false);
-    let answer;
-    try {
-      answer = await postCancel(params.id);
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    if (answer.code !== 1) {
-      kitToast(textOf(answer.message));
-      return;
-    }
-    kitToast(I18n.t('Mine.cancelSuccess'));
-    NavigationService.navigateBack();
+    if (await cancelAndTell(params.id, () => mounted.current)) NavigationService.navigateBack();
   };
 
   const payNow = () => {

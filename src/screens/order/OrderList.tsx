@@ -21,8 +21,8 @@ import { appEvents } from '@/services/events';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 
-import { cancelOrder as postCancel, getOrderList as fetchOrderList } from './api';
-import { kitToast } from '@/components/kitToast';
+import { getOrderList as fetchOrderList } from './api';
+import { cancelAndTell } from './cancel';
 import OrderItem from './components/OrderItem';
 import PayTypeSheet from './components/PayTypeSheet';
 import { orderImages } from './images';
@@ -289,19 +289,7 @@ export default function OrderList({ navigation }: Props) {
 
   const cancelOrders = async () => {
     setShowCancel(false);
-    let answer;
-    try {
-      answer = await postCancel(heldRef.current.deId);
-    } catch {
-      return;
-    }
-    if (!alive.current) return;
-    if (answer.code !== 1) {
-      kitToast(textOf(answer.message));
-      return;
-    }
-    kitToast(I18n.t('Mine.cancelSuccess'));
-    orderCloses();
+    if (await cancelAndTell(heldRef.current.deId, () => alive.current)) orderCloses();
   };
 
   const payNow = () => {
