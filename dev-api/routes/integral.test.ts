@@ -1,6 +1,6 @@
 import { BAD_REQUEST } from '../checks';
 import { integralState } from './integral';
-import { MEMBER_HEADER_NAMES, memberHeaders, session } from './testSession';
+import { MEMBER_HEADER_NAMES, memberHeaders, memberHeadersWithout, session } from './testSession';
 
 const SCAN = '/api-kpr-web/integral/scan';
 const CLAIM = '/api-kpr-web/integral/collection';
@@ -26,8 +26,7 @@ describe('every points endpoint takes the member header set', () => {
   );
   test.each(without)('%s %s is refused without %s', async (method, path, name, body) => {
     const { call, token } = session();
-    const headers = memberHeaders(token);
-    delete headers[name];
+    const headers = memberHeadersWithout(token, name);
     expect(await call(method, path, body, headers)).toMatchObject({
       code: 0,
       errorCode: BAD_REQUEST,

@@ -1,6 +1,6 @@
 import { BAD_REQUEST } from '../checks';
 import { NOT_A_MANAGER } from './management';
-import { MEMBER_HEADER_NAMES, memberHeaders, session } from './testSession';
+import { MEMBER_HEADER_NAMES, memberHeaders, memberHeadersWithout, session } from './testSession';
 import { yuyueState } from './yuyue';
 
 const QUERY = '/api-kpr-web/reservation/write/off/query';
@@ -21,8 +21,7 @@ describe('every check-in endpoint takes the member header set', () => {
   );
   test.each(without)('%s is refused without %s', async (path, name, body) => {
     const { call, token } = session(MANAGER);
-    const headers = memberHeaders(token);
-    delete headers[name];
+    const headers = memberHeadersWithout(token, name);
     expect(await call('POST', path, body, headers)).toMatchObject({
       code: 0,
       errorCode: BAD_REQUEST,

@@ -1,7 +1,7 @@
 import { issuePassToken } from './components';
 import { ORDER_PAY_MS } from './order';
 import { shopState } from './shop';
-import { memberHeaders, session as signedIn } from './testSession';
+import { MEMBER_HEADER_NAMES, memberHeadersWithout, session as signedIn } from './testSession';
 
 // The clock stands still, so the time left of an unpaid order reads exactly.
 beforeEach(() => jest.useFakeTimers());
@@ -62,14 +62,14 @@ describe('the member header set on every order endpoint', () => {
       { id: '1', payMethod: 'ALIPAY' },
     ],
   ];
-  const names = ['Accept', 'Content-Type', 'Authorization', 'language'];
 
   test.each(
-    endpoints.flatMap(([label, ...rest]) => names.map((name) => [label, name, ...rest] as const)),
+    endpoints.flatMap(([label, ...rest]) =>
+      MEMBER_HEADER_NAMES.map((name) => [label, name, ...rest] as const),
+    ),
   )('%s is refused without %s', async (_, name, method, path, body) => {
     const s = session();
-    const headers = memberHeaders(s.token);
-    delete headers[name];
+    const headers = memberHeadersWithout(s.token, name);
     expect(await s.call(method, path, body, headers)).toMatchObject({
       code: 0,
       errorCode: 40000000,

@@ -2,7 +2,7 @@ import { createDevApi } from '../app';
 import { issuePassToken } from './components';
 import { convert, minorUnits, moneyText, ORDER_PAY_MS, orderState } from './order';
 import { shopState } from './shop';
-import { memberHeaders, session as signedIn } from './testSession';
+import { MEMBER_HEADER_NAMES, memberHeadersWithout, session as signedIn } from './testSession';
 
 function session(memberId = 1) {
   const { api, token, call } = signedIn(memberId);
@@ -83,14 +83,14 @@ describe('the member header set on every checkout endpoint', () => {
     ['preview', 'POST', '/api-kpr-order/order/confirm', {}],
     ['order', 'POST', '/api-kpr-order/order/save', {}],
   ];
-  const names = ['Accept', 'Content-Type', 'Authorization', 'language'];
 
   test.each(
-    endpoints.flatMap(([label, ...rest]) => names.map((name) => [label, name, ...rest] as const)),
+    endpoints.flatMap(([label, ...rest]) =>
+      MEMBER_HEADER_NAMES.map((name) => [label, name, ...rest] as const),
+    ),
   )('%s is refused without %s', async (_, name, method, path, body) => {
     const s = session();
-    const headers = memberHeaders(s.token);
-    delete headers[name];
+    const headers = memberHeadersWithout(s.token, name);
     expect(await s.call(method, path, body, headers)).toMatchObject({
       code: 0,
       errorCode: 40000000,

@@ -1,6 +1,6 @@
 import { issuePassToken } from './components';
 import { orderState } from './order';
-import { memberHeaders, session } from './testSession';
+import { MEMBER_HEADER_NAMES, memberHeadersWithout, session } from './testSession';
 
 /** A member with one unpaid order placed: CNY by Alipay for member 1, TWD by PayPal for 6. */
 async function withOrder(memberId: 1 | 6 = 1, payMethod = memberId === 1 ? 'ALIPAY' : 'PAYPAL') {
@@ -32,25 +32,22 @@ async function withOrder(memberId: 1 | 6 = 1, payMethod = memberId === 1 ? 'ALIP
 }
 
 describe('the member header set on the payment endpoints', () => {
-  const names = ['Accept', 'Content-Type', 'Authorization', 'language'];
-  test.each(names.flatMap((name) => [['start', name] as const, ['query', name] as const]))(
-    '%s is refused without %s',
-    async (which, name) => {
-      const s = await withOrder();
-      const headers = memberHeaders('x');
-      delete headers[name];
-      const answer =
-        which === 'start'
-          ? await s.call(
-              'POST',
-              '/api-kpr-pay/pay/init',
-              { orderNum: s.orderNum, channelType: 'ALIPAY', tradeType: 'APP' },
-              headers,
-            )
-          : await s.call('GET', `/api-kpr-pay/pay/query/${s.orderNum}`, undefined, headers);
-      expect(answer).toMatchObject({ code: 0, errorCode: 40000000 });
-    },
-  );
+  test.each(
+    MEMBER_HEADER_NAMES.flatMap((name) => [['start', name] as const, ['query', name] as const]),
+  )('%s is refused without %s', async (which, name) => {
+    const s = await withOrder();
+    const headers = memberHeadersWithout('x', name);
+    const answer =
+      which === 'start'
+        ? await s.call(
+            'POST',
+            '/api-kpr-pay/pay/init',
+            { orderNum: s.orderNum, channelType: 'ALIPAY', tradeType: 'APP' },
+            headers,
+          )
+        : await s.call('GET', `/api-kpr-pay/pay/query/${s.orderNum}`, undefined, headers);
+    expect(answer).toMatchObject({ code: 0, errorCode: 40000000 });
+  });
 });
 
 describe('the payment start', () => {

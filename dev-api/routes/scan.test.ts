@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 
 import { BAD_REQUEST } from '../checks';
 import { DEV_MEMBER_CODE_KEY, dorvexMemberCode } from './scan';
-import { MEMBER_HEADER_NAMES, memberHeaders, session } from './testSession';
+import { MEMBER_HEADER_NAMES, memberHeaders, memberHeadersWithout, session } from './testSession';
 
 type Api = ReturnType<typeof session>['api'];
 
@@ -35,8 +35,7 @@ describe('every binding endpoint takes the member header set', () => {
   );
   test.each(without)('%s %s is refused without %s', async (method, path, name, body) => {
     const { call, token } = session();
-    const headers = memberHeaders(token);
-    delete headers[name];
+    const headers = memberHeadersWithout(token, name);
     expect(await call(method, path, body, headers)).toMatchObject({
       code: 0,
       errorCode: BAD_REQUEST,

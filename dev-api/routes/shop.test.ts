@@ -1,6 +1,6 @@
 import { issuePassToken } from './components';
 import { shopState } from './shop';
-import { memberHeaders, session } from './testSession';
+import { MEMBER_HEADER_NAMES, memberHeaders, memberHeadersWithout, session } from './testSession';
 
 const signedIn = session;
 
@@ -31,15 +31,15 @@ const endpoints: Endpoint[] = [
 ];
 
 describe('the member header set on every store endpoint', () => {
-  const names = ['Accept', 'Content-Type', 'Authorization', 'language'];
   const cases = endpoints.flatMap(([method, path, body]) =>
-    names.map((name) => [`${method} ${path.split('?')[0]}`, name, method, path, body] as const),
+    MEMBER_HEADER_NAMES.map(
+      (name) => [`${method} ${path.split('?')[0]}`, name, method, path, body] as const,
+    ),
   );
 
   test.each(cases)('%s is refused without %s', async (_, name, method, path, body) => {
     const { token, call } = signedIn();
-    const headers: Record<string, string> = memberHeaders(token);
-    delete headers[name];
+    const headers = memberHeadersWithout(token, name);
     const answer = await call(method, path, body, headers);
     expect(answer.code).toBe(0);
     expect(answer.errorCode).toBe(40000000);

@@ -45,3 +45,10 @@ export function session(memberId = 1) {
 
 /** Every header of the member set, for the tables of requests sent without one of them. */
 export const MEMBER_HEADER_NAMES = ['Accept', 'Content-Type', 'Authorization', 'language'];
+
+/** The member header set with one of its headers left out. */
+export function memberHeadersWithout(token: string, name: string): Record<string, string> {
+  const headers = memberHeaders(token);
+  delete headers[name];
+  return headers;
+}
