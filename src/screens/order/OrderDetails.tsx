@@ -25,6 +25,7 @@ import { storage } from '@/services/storage';
 import { checkoutImages } from '@/screens/shop/checkout/images';
 import OrderGoodsLine from '@/screens/shop/checkout/components/OrderGoodsLine';
 import { usePayHandOver } from '@/screens/shop/checkout/usePayHandOver';
+import { moneyText } from '@/screens/shop/money';
 import { isFullScreen } from '@/utils/scale';
 
 import { getOrderDetail } from './api';
@@ -39,7 +40,6 @@ import {
   isDelivery,
   isShippedDelivery,
   isUnpaid,
-  moneyLine,
   payMethodText,
   personLine,
   statusText,
@@ -229,8 +229,8 @@ export default function OrderDetails({ navigation, route }: Props) {
   const currency = order.currency;
   const fee = feeOf(order);
   const store = recordOf<OrderWarehouse>(order.warehouseDto);
-  const money = (amount: Parameters<typeof moneyLine>[1]) =>
-    loaded ? moneyLine(currency, amount) : '';
+  const money = (amount: Parameters<typeof moneyText>[1]) =>
+    loaded ? moneyText(currency, amount) : '';
   const hasBar = unpaid || shipped;
 
   return (

@@ -41,7 +41,6 @@ import {
   copyForm,
   countPrice,
   EMPTY_PICKUP_FORM,
-  moneyLine,
   orderBody,
   payMethodsFor,
   pickupFormProblem,
@@ -64,6 +63,7 @@ import type {
   PickupForm,
   PickupRuleSection,
 } from './checkout/types';
+import { moneyText } from './money';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Confirm'>;
 
@@ -535,13 +535,13 @@ export default function Confirm({ navigation, route }: Props) {
       {amountRow(
         'Confirm.row.subtotal',
         <Text style={styles.amountLabel}>{I18n.t('Shop.shop1')}</Text>,
-        moneyLine(currency, preview?.orderMoney ?? ''),
+        moneyText(currency, preview?.orderMoney ?? ''),
       )}
       {deliveryMode === 0
         ? amountRow(
             'Confirm.row.shipping',
             <Text style={styles.amountLabel}>{I18n.t('Shop.shop2')}</Text>,
-            moneyLine(currency, preview?.extraMoney ?? ''),
+            moneyText(currency, preview?.extraMoney ?? ''),
           )
         : null}
       {currency !== 'CNY'
@@ -556,13 +556,13 @@ export default function Confirm({ navigation, route }: Props) {
               <Text style={styles.amountLabel}>{I18n.t('Shop.shop3')}</Text>
               <Image source={checkoutImages.question} style={styles.question} />
             </Pressable>,
-            moneyLine(currency, fee),
+            moneyText(currency, fee),
           )
         : null}
       {amountRow(
         'Confirm.row.total',
         <Text style={styles.amountLabel}>{I18n.t('Shop.shop4')}</Text>,
-        moneyLine(currency, total),
+        moneyText(currency, total),
       )}
       <Text style={styles.methodsTitle}>{I18n.t('Shop.shop5')}</Text>
       {payMethodsFor(currency).map((method) => (
@@ -605,7 +605,7 @@ export default function Confirm({ navigation, route }: Props) {
           onPress={onBuy}
           style={[styles.buy, !orderable && styles.buyOff]}
         >
-          {orderable ? <Text style={styles.buyAmount}>{moneyLine(currency, total)}</Text> : null}
+          {orderable ? <Text style={styles.buyAmount}>{moneyText(currency, total)}</Text> : null}
           <Text style={styles.buyLabel}>{I18n.t('Shop.buynow')}</Text>
         </Pressable>
       </View>
