@@ -13,6 +13,7 @@ const RELEASE: Record<string, string> = {
   KAPLOR_AREA_CODE_HOST: 'https://codes.example.com/cdn',
   KAPLOR_WECHAT_APP_ID: 'wx1234567890abcdef',
   KAPLOR_WECHAT_UNIVERSAL_LINK: 'https://example.com/kaplor/',
+  KAPLOR_ALIPAY_SCHEME: 'kaploralipay',
   KAPLOR_CLIENT_CREDENTIAL: 'cmVsZWFzZTpyZWxlYXNlLXNlY3JldA==',
   KAPLOR_NFC_KEY: 'k'.repeat(32),
   KAPLOR_NFC_IV: 'i'.repeat(16),

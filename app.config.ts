@@ -25,6 +25,7 @@ export const SETTING_VARIABLES = {
   areaCodeHost: 'KAPLOR_AREA_CODE_HOST',
   wechatAppId: 'KAPLOR_WECHAT_APP_ID',
   wechatUniversalLink: 'KAPLOR_WECHAT_UNIVERSAL_LINK',
+  alipayScheme: 'KAPLOR_ALIPAY_SCHEME',
   clientCredential: 'KAPLOR_CLIENT_CREDENTIAL',
   nfcKey: 'KAPLOR_NFC_KEY',
   nfcIv: 'KAPLOR_NFC_IV',
