@@ -139,6 +139,15 @@ describe('the payment apps’ configuration', () => {
     });
   });
 
+  test.each(['kaplor_pay', '2kaplor', 'kaplor pay', 'alipay://'])(
+    'a KAPLOR_ALIPAY_SCHEME of %p, which no URL scheme can be, stops the build',
+    (scheme) => {
+      expect(() => appConfig({ KAPLOR_ALIPAY_SCHEME: scheme })).toThrow(
+        `KAPLOR_ALIPAY_SCHEME must be a URL scheme`,
+      );
+    },
+  );
+
   test('a development build takes the same defaults as the app itself', () => {
     expect(paymentAppsSettings({})).toEqual(PAYMENT_APPS_DEVELOPMENT_DEFAULTS);
     expect(PAYMENT_APPS_DEVELOPMENT_DEFAULTS).toEqual({

@@ -390,10 +390,17 @@ export const PAYMENT_APPS_DEVELOPMENT_DEFAULTS: PaymentAppsSettings = {
 export function paymentAppsSettings(env: Env): PaymentAppsSettings {
   const values = buildSettings(env);
   const defaults = PAYMENT_APPS_DEVELOPMENT_DEFAULTS;
+  const alipayScheme = values.alipayScheme ?? defaults.alipayScheme;
+  // iOS takes a URL scheme of a letter, then letters, digits, "+", "-" or ".".
+  if (!/^[A-Za-z][A-Za-z0-9+.-]*$/.test(alipayScheme)) {
+    throw new Error(
+      `${SETTING_VARIABLES.alipayScheme} must be a URL scheme (a letter, then letters, digits, "+", "-" or "."), not "${alipayScheme}".`,
+    );
+  }
   return {
     wechatAppId: values.wechatAppId ?? defaults.wechatAppId,
     wechatUniversalLink: values.wechatUniversalLink ?? defaults.wechatUniversalLink,
-    alipayScheme: values.alipayScheme ?? defaults.alipayScheme,
+    alipayScheme,
   };
 }
 
