@@ -1,0 +1,124 @@
+// Test support: a table of the app's server calls, each reached through the screen that makes
+// it, answered once by the dev API broken in one way (`POST /__dev/break`). Every case checks
+// what a member would suffer from a malformed answer: nothing thrown or logged as an error, no
+// loading overlay left over the screen, the form still there to type into, and the call sent
+// no more often than on a sound answer.
+import { act, screen } from '@testing-library/react-native';
+
+import { BREAK_MODES, type BreakMode } from '../../../dev-api/routes/breaks';
+
+import { devApiForEachTest, sent, signInAs, type DevApiHandle } from '../devApi';
+import { settle } from '../interact';
+
+export type { BreakMode } from '../../../dev-api/routes/breaks';
+
+/** The modes every answer gets: the envelope's own faults and no result at all. */
+export const ENVELOPE_MODES: BreakMode[] = [
+  'message-object',
+  'code-text',
+  'not-json',
+  'result-null',
+  'result-text',
+  'fields-missing',
+];
+
+/** Modes for an answer whose result a screen reads (a record or a list): every one. */
+export const ALL_MODES: BreakMode[] = [...BREAK_MODES];
+
+/**
+ * Modes for an answer whose result the screen reads little of (a write's answer, a code):
+ * the envelope's faults, and its numbers and texts swapped.
+ */
+export const WRITE_MODES: BreakMode[] = [
+  ...ENVELOPE_MODES,
+  'result-flipped',
+  'numbers-as-text',
+  'text-as-numbers',
+];
+
+export interface BadAnswerRow {
+  /** The call under test, as `area.function`. */
+  call: string;
+  /** The path it requests (no query). */
+  path: string;
+  /**
+   * Runs before the answer is broken: data the reach needs. May give the path when it holds
+   * a value made here (an order number).
+   */
+  prepare?: (api: DevApiHandle) => Promise<string | void>;
+  /**
+   * Mounts the screen and does what makes the call, up to and including the request; the
+   * answer is then awaited by the table. Runs signed in as member `signedInAs`.
+   */
+  reach: (api: DevApiHandle) => Promise<void>;
+  /** The modes to answer it with; every mode unless told. */
+  modes?: BreakMode[];
+  /** The member signed in before `reach`; 1 unless told, null for nobody. */
+  signedInAs?: number | null;
+  /** The test id of a field that must still be on screen after the answer. */
+  form?: string;
+  /** How many requests to `path` the reach sends on a sound answer; 1 unless told. */
+  requests?: number;
+  /** Milliseconds the clock runs on after the answer (timers the answer starts); 3000. */
+  after?: number;
+}
+
+/** Requests to `path` itself (a longer path that starts the same is another call). */
+function requestsTo(api: DevApiHandle, path: string) {
+  return sent(api, path).filter(({ url }) => new URL(url).pathname === path).length;
+}
+
+async function breakNext(api: DevApiHandle, path: string, mode: BreakMode) {
+  const res = await api.app.request('/__dev/break', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, mode, times: 1 }),
+  });
+  if (res.status !== 200) throw new Error(`break refused: ${await res.text()}`);
+}
+
+/**
+ * Runs every row with each of its modes, and once with a sound answer (which shows that the
+ * reach makes the call, and how often). One test per row and mode.
+ */
+export function badAnswerTable(rows: BadAnswerRow[]) {
+  const api = devApiForEachTest();
+  let errors: unknown[][] = [];
+  let rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => rejections.push(reason);
+
+  beforeEach(() => {
+    errors = [];
+    rejections = [];
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      errors.push(args);
+    });
+    process.on('unhandledRejection', onRejection);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onRejection);
+  });
+
+  const cases = rows.flatMap((row) =>
+    ['sound', ...(row.modes ?? ALL_MODES)].map((mode) => [row.call, mode, row] as const),
+  );
+
+  test.each(cases)('%s answered %s', async (_call, mode, row) => {
+    const handle = api;
+    const member = row.signedInAs === undefined ? 1 : row.signedInAs;
+    if (member !== null) await signInAs(handle.state, member);
+    const path = (await row.prepare?.(handle)) || row.path;
+    if (mode !== 'sound') await breakNext(handle, path, mode as BreakMode);
+
+    await row.reach(handle);
+    await settle(row.after ?? 3000);
+    await settle();
+
+    expect(requestsTo(handle, path)).toBe(row.requests ?? 1);
+    expect(errors).toEqual([]);
+    expect(rejections).toEqual([]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    if (row.form) expect(screen.getByTestId(row.form)).toBeTruthy();
+    await act(async () => {});
+  });
+}
