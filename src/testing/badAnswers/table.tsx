@@ -9,6 +9,7 @@ import { BREAK_MODES, type BreakMode } from '../../../dev-api/routes/breaks';
 
 import { devApiForEachTest, sent, signInAs, type DevApiHandle } from '../devApi';
 import { settle } from '../interact';
+import { mountedStack } from '../screenHarness';
 
 export type { BreakMode } from '../../../dev-api/routes/breaks';
 
@@ -55,7 +56,10 @@ export interface BadAnswerRow {
   modes?: BreakMode[];
   /** The member signed in before `reach`; 1 unless told, null for nobody. */
   signedInAs?: number | null;
-  /** The test id of a field that must still be on screen after the answer. */
+  /**
+   * The test id of a field that must still be on screen after the answer, unless the screen
+   * moved on to where a sound answer takes the member.
+   */
   form?: string;
   /** How many requests to `path` the reach sends on a sound answer; 1 unless told. */
   requests?: number;
@@ -99,6 +103,10 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
     process.off('unhandledRejection', onRejection);
   });
 
+  // Where each row's sound answer leaves the member: the route on top, and whether the form
+  // is still shown there (a success may close it).
+  const soundEnd = new Map<string, { top: string | undefined; formShown: boolean }>();
+
   const cases = rows.flatMap((row) =>
     ['sound', ...(row.modes ?? ALL_MODES)].map((mode) => [row.call, mode, row] as const),
   );
@@ -118,7 +126,16 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
     expect(errors).toEqual([]);
     expect(rejections).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    if (row.form) expect(screen.getByTestId(row.form)).toBeTruthy();
+    if (row.form) {
+      const top = mountedStack().top()?.name;
+      const formShown = screen.queryByTestId(row.form) !== null;
+      if (mode === 'sound') soundEnd.set(row.call, { top, formShown });
+      else {
+        const sound = soundEnd.get(row.call);
+        const movedOnAsSound = sound?.top === top && !sound.formShown;
+        if (!movedOnAsSound) expect(screen.getByTestId(row.form)).toBeTruthy();
+      }
+    }
     await act(async () => {});
   });
 }
