@@ -45,8 +45,7 @@ export function earnedText(integral: unknown): string {
 
 /** The already-claimed line: the date between its two texts, without blanks. */
 export function claimedLine(collectionTime: unknown): string {
-  const time = typeof collectionTime === 'number' || typeof collectionTime === 'string';
-  const date = time ? CountdownUtil.formatDate(collectionTime, 'date') : '';
+  const date = CountdownUtil.formatDate(collectionTime, 'date');
   return `${I18n.t('point.p6')}${date}${I18n.t('point.p7')}`;
 }
 
