@@ -51,7 +51,12 @@ export interface BadAnswerRow {
    * Mounts the screen and does what makes the call, up to and including the request; the
    * answer is then awaited by the table. Runs signed in as member `signedInAs`.
    */
-  reach: (api: DevApiHandle) => Promise<void>;
+  reach: (api: DevApiHandle, breakNow: () => Promise<void>) => Promise<void>;
+  /**
+   * The answer to break is not the first to `path`: `reach` calls `breakNow` just before the
+   * request it means.
+   */
+  breaksLater?: boolean;
   /** The modes to answer it with; every mode unless told. */
   modes?: BreakMode[];
   /** The member signed in before `reach`; 1 unless told, null for nobody. */
@@ -116,9 +121,12 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
     const member = row.signedInAs === undefined ? 1 : row.signedInAs;
     if (member !== null) await signInAs(handle.state, member);
     const path = (await row.prepare?.(handle)) || row.path;
-    if (mode !== 'sound') await breakNext(handle, path, mode as BreakMode);
+    const breakNow = async () => {
+      if (mode !== 'sound') await breakNext(handle, path, mode as BreakMode);
+    };
+    if (!row.breaksLater) await breakNow();
 
-    await row.reach(handle);
+    await row.reach(handle, breakNow);
     await settle(row.after ?? 3000);
     await settle();
 
