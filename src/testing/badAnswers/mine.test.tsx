@@ -6,7 +6,7 @@ import { codeSentTo } from '@/testing/devApi';
 import { press, settle } from '@/testing/interact';
 import { mountStack, type StackEntry } from '@/testing/mineStack';
 
-import { ALL_MODES, badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable, WRITE_MODES } from './table';
 
 async function open(...entries: (StackEntry | StackEntry['name'])[]) {
   await mountStack(
@@ -24,122 +24,120 @@ async function newPhone() {
   await typeInto('SetAccount.phone', '13800000009');
 }
 
-badAnswerTable(
-  [
-    {
-      call: 'mine.getUserInfo (ME tab)',
-      path: '/api-kpr-web/user/info',
-      reach: async () => {
-        await mountStack([{ name: 'BottomTabs' }]);
-        await settle();
-      },
+badAnswerTable([
+  {
+    call: 'mine.getUserInfo (ME tab)',
+    path: '/api-kpr-web/user/info',
+    reach: async () => {
+      await mountStack([{ name: 'BottomTabs' }]);
+      await settle();
     },
-    {
-      call: 'mine.getUserInfo (QR code)',
-      path: '/api-kpr-web/user/info',
-      reach: () => open('Qrcode'),
+  },
+  {
+    call: 'mine.getUserInfo (QR code)',
+    path: '/api-kpr-web/user/info',
+    reach: () => open('Qrcode'),
+  },
+  {
+    call: 'mine.getUserInfo (account and security)',
+    path: '/api-kpr-web/user/info',
+    reach: () => open('AccountSafe'),
+  },
+  {
+    call: 'mine.getRealName (account and security)',
+    path: '/api-kpr-web/real/name/auth/information',
+    reach: () => open('AccountSafe'),
+  },
+  {
+    call: 'mine.modifyInfo',
+    path: '/api-kpr-web/user/modify/info',
+    modes: WRITE_MODES,
+    form: 'Personalset.nickname',
+    reach: async () => {
+      await open('Personalset');
+      await typeInto('Personalset.nickname', 'Kap');
+      await press('BottomButton.button');
     },
-    {
-      call: 'mine.getUserInfo (account and security)',
-      path: '/api-kpr-web/user/info',
-      reach: () => open('AccountSafe'),
+  },
+  {
+    call: 'mine.logout',
+    path: '/api-kpr-web/user/logout',
+    modes: WRITE_MODES,
+    reach: async () => {
+      await open('MineSet');
+      await press('MineSet.logout');
     },
-    {
-      call: 'mine.getRealName (account and security)',
-      path: '/api-kpr-web/real/name/auth/information',
-      reach: () => open('AccountSafe'),
+  },
+  {
+    call: 'mine.sendAccountCode',
+    path: '/api-kpr-web/anon/code/send',
+    modes: WRITE_MODES,
+    form: 'SetAccount.phone',
+    reach: async () => {
+      await newPhone();
+      await press('SetAccount.send');
     },
-    {
-      call: 'mine.modifyInfo',
-      path: '/api-kpr-web/user/modify/info',
-      modes: WRITE_MODES,
-      form: 'Personalset.nickname',
-      reach: async () => {
-        await open('Personalset');
-        await typeInto('Personalset.nickname', 'Kap');
-        await press('BottomButton.button');
-      },
+  },
+  {
+    call: 'mine.modifyAccount',
+    path: '/api-kpr-web/user/modify/account',
+    modes: WRITE_MODES,
+    form: 'SetAccount.code',
+    reach: async () => {
+      await newPhone();
+      await press('SetAccount.send');
+      await typeInto('SetAccount.code', await codeSentTo('13800000009'));
+      await press('SetAccount.submit');
     },
-    {
-      call: 'mine.logout',
-      path: '/api-kpr-web/user/logout',
-      modes: WRITE_MODES,
-      reach: async () => {
-        await open('MineSet');
-        await press('MineSet.logout');
-      },
+  },
+  {
+    call: 'mine.modifyPassword',
+    path: '/api-kpr-web/user/modify/password',
+    modes: WRITE_MODES,
+    form: 'SetAccount.oldPassword',
+    reach: async () => {
+      await open('AccountSafe', { name: 'SetAccount', params: { type: 'password' } });
+      await typeInto('SetAccount.oldPassword', 'Passw0rd!');
+      await typeInto('SetAccount.newPassword', 'N3wPass!');
+      await typeInto('SetAccount.confirmPassword', 'N3wPass!');
+      await press('SetAccount.submit');
     },
-    {
-      call: 'mine.sendAccountCode',
-      path: '/api-kpr-web/anon/code/send',
-      modes: WRITE_MODES,
-      form: 'SetAccount.phone',
-      reach: async () => {
-        await newPhone();
-        await press('SetAccount.send');
-      },
+  },
+  {
+    call: 'mine.unsubscribe',
+    path: '/api-kpr-web/unsubscribe',
+    modes: WRITE_MODES,
+    signedInAs: 2,
+    form: 'LogoutDetail.username',
+    reach: async () => {
+      await open('MineSet', 'AccountSafe', 'MineLogout', 'LogoutDetail');
+      await typeInto('LogoutDetail.username', '13800000002');
+      await typeInto('LogoutDetail.reason', '不再使用');
+      await press('BottomButton.button');
+      await press('AlertView.left');
     },
-    {
-      call: 'mine.modifyAccount',
-      path: '/api-kpr-web/user/modify/account',
-      modes: WRITE_MODES,
-      form: 'SetAccount.code',
-      reach: async () => {
-        await newPhone();
-        await press('SetAccount.send');
-        await typeInto('SetAccount.code', await codeSentTo('13800000009'));
-        await press('SetAccount.submit');
-      },
+  },
+  { call: 'mine.getHelp', path: '/api-kpr-web/opinion/help', reach: () => open('MineHelp') },
+  {
+    call: 'mine.saveFeedback',
+    path: '/api-kpr-web/opinion/save',
+    modes: WRITE_MODES,
+    form: 'MineFeed.content',
+    reach: async () => {
+      await open('MineFeed');
+      await typeInto('MineFeed.content', '夜场太少');
+      await typeInto('MineFeed.mobile', '13800000001');
+      await press('BottomButton.button');
     },
-    {
-      call: 'mine.modifyPassword',
-      path: '/api-kpr-web/user/modify/password',
-      modes: WRITE_MODES,
-      form: 'SetAccount.oldPassword',
-      reach: async () => {
-        await open('AccountSafe', { name: 'SetAccount', params: { type: 'password' } });
-        await typeInto('SetAccount.oldPassword', 'Passw0rd!');
-        await typeInto('SetAccount.newPassword', 'N3wPass!');
-        await typeInto('SetAccount.confirmPassword', 'N3wPass!');
-        await press('SetAccount.submit');
-      },
-    },
-    {
-      call: 'mine.unsubscribe',
-      path: '/api-kpr-web/unsubscribe',
-      modes: WRITE_MODES,
-      signedInAs: 2,
-      form: 'LogoutDetail.username',
-      reach: async () => {
-        await open('MineSet', 'AccountSafe', 'MineLogout', 'LogoutDetail');
-        await typeInto('LogoutDetail.username', '13800000002');
-        await typeInto('LogoutDetail.reason', '不再使用');
-        await press('BottomButton.button');
-        await press('AlertView.left');
-      },
-    },
-    { call: 'mine.getHelp', path: '/api-kpr-web/opinion/help', reach: () => open('MineHelp') },
-    {
-      call: 'mine.saveFeedback',
-      path: '/api-kpr-web/opinion/save',
-      modes: WRITE_MODES,
-      form: 'MineFeed.content',
-      reach: async () => {
-        await open('MineFeed');
-        await typeInto('MineFeed.content', '夜场太少');
-        await typeInto('MineFeed.mobile', '13800000001');
-        await press('BottomButton.button');
-      },
-    },
-    {
-      call: 'mine.getFeedbackList',
-      path: '/api-kpr-web/opinion/list',
-      reach: () => open('FeedList'),
-    },
-    {
-      call: 'mine.getOfficialPlatforms',
-      path: '/api-kpr-web/user/official/platform',
-      reach: () => open('MineOfficial'),
-    },
-  ].map((row) => ({ modes: ALL_MODES, ...row })),
-);
+  },
+  {
+    call: 'mine.getFeedbackList',
+    path: '/api-kpr-web/opinion/list',
+    reach: () => open('FeedList'),
+  },
+  {
+    call: 'mine.getOfficialPlatforms',
+    path: '/api-kpr-web/user/official/platform',
+    reach: () => open('MineOfficial'),
+  },
+]);

@@ -14,7 +14,7 @@ import EditAddress from '@/screens/address/EditAddress';
 import MineAddress from '@/screens/address/MineAddress';
 
 import type { DevApiHandle } from '../devApi';
-import { ALL_MODES, badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable, WRITE_MODES } from './table';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -71,147 +71,149 @@ async function sliderPasses(api: DevApiHandle) {
   await settle();
 }
 
-badAnswerTable(
-  [
-    { call: 'address.getAddressList', path: '/api-kpr-order/addr/list', reach: () => openBook() },
-    {
-      call: 'address.deleteAddress',
-      path: '/api-kpr-order/addr/3002',
-      modes: WRITE_MODES,
-      reach: async () => {
-        await openBook();
-        await press('MineAddress.delete.3002');
-        await press('AlertView.right');
-      },
+badAnswerTable([
+  { call: 'address.getAddressList', path: '/api-kpr-order/addr/list', reach: () => openBook() },
+  {
+    call: 'address.deleteAddress',
+    path: '/api-kpr-order/addr/3002',
+    modes: WRITE_MODES,
+    reach: async () => {
+      await openBook();
+      await press('MineAddress.delete.3002');
+      await press('AlertView.right');
     },
-    {
-      call: 'address.getRegionFile',
-      path: '/static/countriesData/addressDataCn.json',
-      form: 'EditAddress.name',
-      reach: async () => {
-        await openAdd();
-        await openPicker();
-      },
+  },
+  {
+    call: 'address.getRegionFile',
+    path: '/static/countriesData/addressDataCn.json',
+    form: 'EditAddress.name',
+    reach: async () => {
+      await openAdd();
+      await openPicker();
     },
-    {
-      call: 'address.getAreaCode',
-      path: '/api-kpr-order/addr/areaCode',
-      form: 'EditAddress.name',
-      reach: async () => {
-        await openAdd();
-        await openPicker();
-        await press('AddressSelector.node.900000');
-        await press('AddressSelector.node.SG');
-        await press('AddressSelector.confirm');
-        await settle(200);
-      },
+  },
+  {
+    call: 'address.getAreaCode',
+    path: '/api-kpr-order/addr/areaCode',
+    form: 'EditAddress.name',
+    reach: async () => {
+      await openAdd();
+      await openPicker();
+      await press('AddressSelector.node.900000');
+      await press('AddressSelector.node.SG');
+      await press('AddressSelector.confirm');
+      await settle(200);
     },
-    {
-      call: 'address.saveAddress',
-      path: '/api-kpr-order/addr/save',
-      modes: WRITE_MODES,
-      form: 'EditAddress.name',
-      reach: async () => {
-        await openAdd();
-        await openPicker();
-        for (const code of ['440000', '440300', '440305']) {
-          await press(`AddressSelector.node.${code}`);
-        }
-        await press('AddressSelector.confirm');
-        await settle(200);
-        await type('EditAddress.name', '王五');
-        await type('EditAddress.phone', '13900000000');
-        await type('EditAddress.address', '科技园 1栋');
-        await press(screen.getByText('保存地址'));
-      },
+  },
+  {
+    call: 'address.saveAddress',
+    path: '/api-kpr-order/addr/save',
+    modes: WRITE_MODES,
+    form: 'EditAddress.name',
+    reach: async () => {
+      await openAdd();
+      await openPicker();
+      for (const code of ['440000', '440300', '440305']) {
+        await press(`AddressSelector.node.${code}`);
+      }
+      await press('AddressSelector.confirm');
+      await settle(200);
+      await type('EditAddress.name', '王五');
+      await type('EditAddress.phone', '13900000000');
+      await type('EditAddress.address', '科技园 1栋');
+      await press(screen.getByText('保存地址'));
     },
-    {
-      call: 'address.updateAddress',
-      path: '/api-kpr-order/addr/update',
-      modes: WRITE_MODES,
-      form: 'EditAddress.name',
-      reach: async () => {
-        await openBook();
-        await press('MineAddress.edit.3002');
-        await settle(200);
-        await type('EditAddress.name', '李四四');
-        await press(screen.getByText('保存地址'));
-      },
+  },
+  {
+    call: 'address.updateAddress',
+    path: '/api-kpr-order/addr/update',
+    modes: WRITE_MODES,
+    form: 'EditAddress.name',
+    reach: async () => {
+      await openBook();
+      await press('MineAddress.edit.3002');
+      await settle(200);
+      await type('EditAddress.name', '李四四');
+      await press(screen.getByText('保存地址'));
     },
-    {
-      call: 'order.getOrderList',
-      path: '/api-kpr-order/order/list',
-      reach: async () => {
-        await mountStack([{ name: 'BottomTabs' }, { name: 'OrderList' }], orderStack);
-        await settle();
-      },
+  },
+  {
+    call: 'order.getOrderList',
+    path: '/api-kpr-order/order/list',
+    reach: async () => {
+      await mountStack([{ name: 'BottomTabs' }, { name: 'OrderList' }], orderStack);
+      await settle();
     },
-    { call: 'order.getOrderDetail', path: '/api-kpr-order/order/detail', reach: openOrder },
-    {
-      call: 'order.cancelOrder',
-      path: '/api-kpr-order/order/cancel',
-      modes: WRITE_MODES,
-      reach: async (api) => {
-        await openOrder(api);
-        await press('OrderDetails.cancel');
-        await press('AlertView.right');
-      },
+  },
+  {
+    call: 'order.getOrderDetail',
+    path: '/api-kpr-order/order/detail',
+    reach: (api) => openOrder(api),
+  },
+  {
+    call: 'order.cancelOrder',
+    path: '/api-kpr-order/order/cancel',
+    modes: WRITE_MODES,
+    reach: async (api) => {
+      await openOrder(api);
+      await press('OrderDetails.cancel');
+      await press('AlertView.right');
     },
-    {
-      call: 'order.modifyPayMethod',
-      path: '/api-kpr-order/order/modify/pay/method',
-      modes: WRITE_MODES,
-      signedInAs: 6,
-      reach: async (api) => {
-        await openOrder(api, 6);
-        await press('OrderDetails.pay');
-        await press('PayTypeSheet.method.PAYPAL');
-        await press('PayTypeSheet.payNow');
-        // The PayPal page holds the overlay until it has loaded.
-        const page = screen.queryByTestId('Paypal.page');
-        if (page) await fireEvent(page, 'loadEnd');
-      },
+  },
+  {
+    call: 'order.modifyPayMethod',
+    path: '/api-kpr-order/order/modify/pay/method',
+    modes: WRITE_MODES,
+    signedInAs: 6,
+    reach: async (api) => {
+      await openOrder(api, 6);
+      await press('OrderDetails.pay');
+      await press('PayTypeSheet.method.PAYPAL');
+      await press('PayTypeSheet.payNow');
+      // The PayPal page holds the overlay until it has loaded.
+      const page = screen.queryByTestId('Paypal.page');
+      if (page) await fireEvent(page, 'loadEnd');
     },
-    {
-      call: 'checkout.payInit (order detail)',
-      path: '/api-kpr-pay/pay/init',
-      reach: async (api) => {
-        NativeModules.Wxpay = {
-          registerApp: jest.fn(),
-          isSupported: jest.fn(async () => true),
-          pay: jest.fn(async () => ({ errCode: 0 })),
-        };
-        await openOrder(api);
-        await press('OrderDetails.pay');
-        await press('PayTypeSheet.method.WEIXIN');
-        await press('PayTypeSheet.payNow');
-      },
+  },
+  {
+    call: 'checkout.payInit (order detail)',
+    path: '/api-kpr-pay/pay/init',
+    reach: async (api) => {
+      NativeModules.Wxpay = {
+        registerApp: jest.fn(),
+        isSupported: jest.fn(async () => true),
+        pay: jest.fn(async () => ({ errCode: 0 })),
+      };
+      await openOrder(api);
+      await press('OrderDetails.pay');
+      await press('PayTypeSheet.method.WEIXIN');
+      await press('PayTypeSheet.payNow');
     },
-    {
-      call: 'yuyue.getRealName (event)',
-      path: '/api-kpr-web/real/name/auth/information',
-      reach: openEvent,
+  },
+  {
+    call: 'yuyue.getRealName (event)',
+    path: '/api-kpr-web/real/name/auth/information',
+    reach: openEvent,
+  },
+  {
+    call: 'yuyue.getGoodsSku',
+    path: '/api-kpr-web/shop/goods/sku',
+    reach: async () => {
+      await openEvent();
+      await press('YuyueDetails.apply');
     },
-    {
-      call: 'yuyue.getGoodsSku',
-      path: '/api-kpr-web/shop/goods/sku',
-      reach: async () => {
-        await openEvent();
-        await press('YuyueDetails.apply');
-      },
+  },
+  {
+    call: 'yuyue.reserveGoods',
+    path: '/api-kpr-web/shop/goods/reservation',
+    modes: WRITE_MODES,
+    reach: async (api) => {
+      await openEvent();
+      await press('YuyueDetails.apply');
+      await press('YuyueDetails.sku.121');
+      await press('YuyueDetails.sku.112');
+      await press('YuyueDetails.sheet.apply');
+      await sliderPasses(api);
     },
-    {
-      call: 'yuyue.reserveGoods',
-      path: '/api-kpr-web/shop/goods/reservation',
-      modes: WRITE_MODES,
-      reach: async (api) => {
-        await openEvent();
-        await press('YuyueDetails.apply');
-        await press('YuyueDetails.sku.121');
-        await press('YuyueDetails.sku.112');
-        await press('YuyueDetails.sheet.apply');
-        await sliderPasses(api);
-      },
-    },
-  ].map((row) => ({ modes: ALL_MODES, ...row })),
-);
+  },
+]);

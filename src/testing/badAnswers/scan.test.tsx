@@ -9,7 +9,7 @@ import { press, settle, type } from '@/testing/interact';
 import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { cameraStandIn, scanStack } from '@/testing/scanStack';
 
-import { ALL_MODES, badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable, WRITE_MODES } from './table';
 
 const MANAGER = 5;
 
@@ -45,119 +45,115 @@ async function bindingForm() {
   await type('VexBind.username', '13900000011');
 }
 
-badAnswerTable(
-  [
-    {
-      call: 'integral.getPointsSummary',
-      path: '/api-kpr-web/integral/obtain',
-      reach: () => open({ name: 'MyCheck' }),
-    },
-    {
-      call: 'integral.getPointsRecords',
-      path: '/api-kpr-web/integral/record',
-      reach: () => open({ name: 'IntergaList' }),
-    },
-    {
-      call: 'integral.claimPoints',
-      path: '/api-kpr-web/integral/collection',
-      modes: WRITE_MODES,
-      after: 5000,
-      reach: async () => {
-        await open({
-          name: 'IntergalResult',
-          params: {
-            item: {
-              code: 1,
-              message: 'success',
-              result: { type: 1, integral: 20, collection: 0, collectionTime: '' },
-              qrcode: 'KPR-K-0001',
-            },
+badAnswerTable([
+  {
+    call: 'integral.getPointsSummary',
+    path: '/api-kpr-web/integral/obtain',
+    reach: () => open({ name: 'MyCheck' }),
+  },
+  {
+    call: 'integral.getPointsRecords',
+    path: '/api-kpr-web/integral/record',
+    reach: () => open({ name: 'IntergaList' }),
+  },
+  {
+    call: 'integral.claimPoints',
+    path: '/api-kpr-web/integral/collection',
+    modes: WRITE_MODES,
+    after: 5000,
+    reach: async () => {
+      await open({
+        name: 'IntergalResult',
+        params: {
+          item: {
+            code: 1,
+            message: 'success',
+            result: { type: 1, integral: 20, collection: 0, collectionTime: '' },
+            qrcode: 'KPR-K-0001',
           },
-        });
-        // The claim listens once the animation has played (3100 ms after the screen opens).
-        await settle(3100);
-        await press('IntergalResult.claim');
-      },
+        },
+      });
+      // The claim listens once the animation has played (3100 ms after the screen opens).
+      await settle(3100);
+      await press('IntergalResult.claim');
     },
-    {
-      call: 'scan.integralScan',
-      path: '/api-kpr-web/integral/scan',
-      reach: () =>
-        scan({ entrance: 'mine' }, 'https://kaplor.example/p?code=KPR-K-0001', [
-          { name: 'MyCheck' },
-        ]),
+  },
+  {
+    call: 'scan.integralScan',
+    path: '/api-kpr-web/integral/scan',
+    reach: () =>
+      scan({ entrance: 'mine' }, 'https://kaplor.example/p?code=KPR-K-0001', [{ name: 'MyCheck' }]),
+  },
+  {
+    call: 'scan.bindingMemberCheck',
+    path: '/api-kpr-web/user/binding/info',
+    reach: () => scan({ entrance: 'mine' }, dorvexMemberCode('DV10001_1735200000000')),
+  },
+  {
+    call: 'scan.writeOffQuery',
+    path: '/api-kpr-web/reservation/write/off/query',
+    signedInAs: MANAGER,
+    reach: () =>
+      scan({ entrance: 'management', activityId: 1006 }, `KPR000001_${Date.now()}`, [
+        { name: 'ManagementList' },
+      ]),
+  },
+  {
+    call: 'management.getCheckInEvents',
+    path: '/api-kpr-web/shop/goods/list',
+    signedInAs: MANAGER,
+    reach: () => open({ name: 'ManagementList' }),
+  },
+  {
+    call: 'management.writeOff',
+    path: '/api-kpr-web/reservation/write/off',
+    modes: WRITE_MODES,
+    signedInAs: MANAGER,
+    reach: async () => {
+      await open(
+        { name: 'CameraScan', params: { entrance: 'management', activityId: 1006 } },
+        { name: 'CheckDetail', params: { item: reservation } },
+      );
+      await press(screen.getByText('确认核销'));
     },
-    {
-      call: 'scan.bindingMemberCheck',
-      path: '/api-kpr-web/user/binding/info',
-      reach: () => scan({ entrance: 'mine' }, dorvexMemberCode('DV10001_1735200000000')),
+  },
+  {
+    call: 'scan.sendBindingCode',
+    path: '/api-kpr-web/anon/code/send',
+    modes: WRITE_MODES,
+    signedInAs: 2,
+    form: 'VexBind.username',
+    after: 61000,
+    reach: async () => {
+      await bindingForm();
+      await press('VexBind.send');
     },
-    {
-      call: 'scan.writeOffQuery',
-      path: '/api-kpr-web/reservation/write/off/query',
-      signedInAs: MANAGER,
-      reach: () =>
-        scan({ entrance: 'management', activityId: 1006 }, `KPR000001_${Date.now()}`, [
-          { name: 'ManagementList' },
-        ]),
+  },
+  {
+    call: 'scan.verifyBinding',
+    path: '/api-kpr-web/user/binding/info',
+    signedInAs: 2,
+    form: 'VexBind.code',
+    after: 61000,
+    reach: async () => {
+      await bindingForm();
+      await press('VexBind.send');
+      await type('VexBind.code', await codeSentTo('13900000011'));
+      await fireEvent.press(screen.getByText('下一步'));
     },
-    {
-      call: 'management.getCheckInEvents',
-      path: '/api-kpr-web/shop/goods/list',
-      signedInAs: MANAGER,
-      reach: () => open({ name: 'ManagementList' }),
+  },
+  {
+    call: 'scan.bindAccount',
+    path: '/api-kpr-web/user/binding',
+    modes: WRITE_MODES,
+    signedInAs: 2,
+    after: 61000,
+    reach: async () => {
+      await bindingForm();
+      await press('VexBind.send');
+      await type('VexBind.code', await codeSentTo('13900000011'));
+      await press(screen.getByText('下一步'));
+      await press(screen.getByText('确认绑定'));
     },
-    {
-      call: 'management.writeOff',
-      path: '/api-kpr-web/reservation/write/off',
-      modes: WRITE_MODES,
-      signedInAs: MANAGER,
-      reach: async () => {
-        await open(
-          { name: 'CameraScan', params: { entrance: 'management', activityId: 1006 } },
-          { name: 'CheckDetail', params: { item: reservation } },
-        );
-        await press(screen.getByText('确认核销'));
-      },
-    },
-    {
-      call: 'scan.sendBindingCode',
-      path: '/api-kpr-web/anon/code/send',
-      modes: WRITE_MODES,
-      signedInAs: 2,
-      form: 'VexBind.username',
-      after: 61000,
-      reach: async () => {
-        await bindingForm();
-        await press('VexBind.send');
-      },
-    },
-    {
-      call: 'scan.verifyBinding',
-      path: '/api-kpr-web/user/binding/info',
-      signedInAs: 2,
-      form: 'VexBind.code',
-      after: 61000,
-      reach: async () => {
-        await bindingForm();
-        await press('VexBind.send');
-        await type('VexBind.code', await codeSentTo('13900000011'));
-        await fireEvent.press(screen.getByText('下一步'));
-      },
-    },
-    {
-      call: 'scan.bindAccount',
-      path: '/api-kpr-web/user/binding',
-      modes: WRITE_MODES,
-      signedInAs: 2,
-      after: 61000,
-      reach: async () => {
-        await bindingForm();
-        await press('VexBind.send');
-        await type('VexBind.code', await codeSentTo('13900000011'));
-        await press(screen.getByText('下一步'));
-        await press(screen.getByText('确认绑定'));
-      },
-    },
-  ].map((row) => ({ modes: ALL_MODES, ...row })),
-);
+  },
+]);

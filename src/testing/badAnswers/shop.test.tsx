@@ -11,7 +11,7 @@ import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { checkoutStack, shopStack } from '@/testing/stacks';
 
 import type { DevApiHandle } from '../devApi';
-import { ALL_MODES, badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable, WRITE_MODES } from './table';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -101,130 +101,128 @@ async function startedOrder(api: DevApiHandle) {
 
 let orderNum = '';
 
-badAnswerTable(
-  [
-    {
-      call: 'shop.pickSku',
-      path: '/api-kpr-shop/shop/goods/sku/inf',
-      reach: async () => {
-        await openShop([{ name: 'ShopDetail', params: { id: 2001 } }]);
-        await press('ShopDetail.addCart');
-        await press('SkuSheet.value.22');
-      },
+badAnswerTable([
+  {
+    call: 'shop.pickSku',
+    path: '/api-kpr-shop/shop/goods/sku/inf',
+    reach: async () => {
+      await openShop([{ name: 'ShopDetail', params: { id: 2001 } }]);
+      await press('ShopDetail.addCart');
+      await press('SkuSheet.value.22');
     },
-    {
-      call: 'shop.addCart',
-      path: '/api-kpr-shop/shop/cart/add',
-      modes: WRITE_MODES,
-      reach: async () => {
-        await openShop([{ name: 'ShopDetail', params: { id: 2003 } }]);
-        await press('ShopDetail.addCart');
-        await press('SkuSheet.action');
-      },
+  },
+  {
+    call: 'shop.addCart',
+    path: '/api-kpr-shop/shop/cart/add',
+    modes: WRITE_MODES,
+    reach: async () => {
+      await openShop([{ name: 'ShopDetail', params: { id: 2003 } }]);
+      await press('ShopDetail.addCart');
+      await press('SkuSheet.action');
     },
-    {
-      call: 'shop.confirmSlider (goods detail)',
-      path: '/api-kpr-order/order/confirm/slider',
-      reach: async (api) => {
-        await openShop([{ name: 'ShopDetail', params: { id: 2001 } }]);
-        await press('ShopDetail.buyNow');
-        await press('SkuSheet.value.32');
-        await press('SkuSheet.value.22');
-        await press('SkuSheet.action');
-        await sliderPasses(api);
-      },
+  },
+  {
+    call: 'shop.confirmSlider (goods detail)',
+    path: '/api-kpr-order/order/confirm/slider',
+    reach: async (api) => {
+      await openShop([{ name: 'ShopDetail', params: { id: 2001 } }]);
+      await press('ShopDetail.buyNow');
+      await press('SkuSheet.value.32');
+      await press('SkuSheet.value.22');
+      await press('SkuSheet.action');
+      await sliderPasses(api);
     },
-    {
-      call: 'shop.editCartNum',
-      path: '/api-kpr-shop/shop/cart/edit/goods/num',
-      modes: WRITE_MODES,
-      reach: async () => {
-        await openShop([{ name: 'Cart' }]);
-        await press('Cart.row.302.quantity.plus');
-      },
+  },
+  {
+    call: 'shop.editCartNum',
+    path: '/api-kpr-shop/shop/cart/edit/goods/num',
+    modes: WRITE_MODES,
+    reach: async () => {
+      await openShop([{ name: 'Cart' }]);
+      await press('Cart.row.302.quantity.plus');
     },
-    {
-      call: 'shop.deleteCart',
-      path: '/api-kpr-shop/shop/cart/del',
-      modes: WRITE_MODES,
-      reach: async () => {
-        await openShop([{ name: 'Cart' }]);
-        await press('Cart.row.302.delete');
-        await press('AlertView.right');
-      },
+  },
+  {
+    call: 'shop.deleteCart',
+    path: '/api-kpr-shop/shop/cart/del',
+    modes: WRITE_MODES,
+    reach: async () => {
+      await openShop([{ name: 'Cart' }]);
+      await press('Cart.row.302.delete');
+      await press('AlertView.right');
     },
-    {
-      call: 'shop.cartSku',
-      path: '/api-kpr-shop/shop/cart/sku',
-      reach: async () => {
-        await openShop([{ name: 'Cart' }]);
-        await press('Cart.row.301.sku');
-      },
+  },
+  {
+    call: 'shop.cartSku',
+    path: '/api-kpr-shop/shop/cart/sku',
+    reach: async () => {
+      await openShop([{ name: 'Cart' }]);
+      await press('Cart.row.301.sku');
     },
-    {
-      call: 'shop.cartSkuChange',
-      path: '/api-kpr-shop/shop/cart/sku/change',
-      modes: WRITE_MODES,
-      reach: async () => {
-        await openShop([{ name: 'Cart' }]);
-        await press('Cart.row.301.sku');
-        await press('SkuSheet.value.22');
-        await press('SkuSheet.action');
-      },
+  },
+  {
+    call: 'shop.cartSkuChange',
+    path: '/api-kpr-shop/shop/cart/sku/change',
+    modes: WRITE_MODES,
+    reach: async () => {
+      await openShop([{ name: 'Cart' }]);
+      await press('Cart.row.301.sku');
+      await press('SkuSheet.value.22');
+      await press('SkuSheet.action');
     },
-    {
-      call: 'shop.confirmSlider (cart)',
-      path: '/api-kpr-order/order/confirm/slider',
-      reach: async (api) => {
-        await openShop([{ name: 'Cart' }]);
-        await press('Cart.row.302.box');
-        await press('Cart.row.301.box');
-        await press('Cart.main');
-        await settle(1000);
-        await sliderPasses(api);
-      },
+  },
+  {
+    call: 'shop.confirmSlider (cart)',
+    path: '/api-kpr-order/order/confirm/slider',
+    reach: async (api) => {
+      await openShop([{ name: 'Cart' }]);
+      await press('Cart.row.302.box');
+      await press('Cart.row.301.box');
+      await press('Cart.main');
+      await settle(1000);
+      await sliderPasses(api);
     },
-    { call: 'checkout.getDefaultAddress', path: '/api-kpr-order/addr/default', reach: openConfirm },
-    {
-      call: 'checkout.getWarehouseList',
-      path: '/api-kpr-order/warehouse/list',
-      reach: openConfirm,
+  },
+  { call: 'checkout.getDefaultAddress', path: '/api-kpr-order/addr/default', reach: openConfirm },
+  {
+    call: 'checkout.getWarehouseList',
+    path: '/api-kpr-order/warehouse/list',
+    reach: openConfirm,
+  },
+  { call: 'checkout.getPickupRules', path: '/kprapp/html/ziti.json', reach: openConfirm },
+  { call: 'checkout.confirmOrder', path: '/api-kpr-order/order/confirm', reach: openConfirm },
+  {
+    call: 'checkout.getAddressById',
+    path: '/api-kpr-order/addr',
+    reach: async (api) => {
+      await openConfirm(api);
+      await press('Confirm.address');
+      await settle();
+      await press('MineAddress.item.3002');
     },
-    { call: 'checkout.getPickupRules', path: '/kprapp/html/ziti.json', reach: openConfirm },
-    { call: 'checkout.confirmOrder', path: '/api-kpr-order/order/confirm', reach: openConfirm },
-    {
-      call: 'checkout.getAddressById',
-      path: '/api-kpr-order/addr',
-      reach: async (api) => {
-        await openConfirm(api);
-        await press('Confirm.address');
-        await settle();
-        await press('MineAddress.item.3002');
-      },
+  },
+  { call: 'checkout.saveOrder', path: '/api-kpr-order/order/save', reach: buy },
+  { call: 'checkout.payInit', path: '/api-kpr-pay/pay/init', reach: buy },
+  {
+    call: 'checkout.payQuery',
+    path: '/api-kpr-pay/pay/query/',
+    // The screen asks again every 2000 ms while the payment is under way.
+    after: 1000,
+    prepare: async (api) => {
+      orderNum = await startedOrder(api);
+      api.fetch.mockClear();
+      return `/api-kpr-pay/pay/query/${orderNum}`;
     },
-    { call: 'checkout.saveOrder', path: '/api-kpr-order/order/save', reach: buy },
-    { call: 'checkout.payInit', path: '/api-kpr-pay/pay/init', reach: buy },
-    {
-      call: 'checkout.payQuery',
-      path: '/api-kpr-pay/pay/query/',
-      // The screen asks again every 2000 ms while the payment is under way.
-      after: 1000,
-      prepare: async (api) => {
-        orderNum = await startedOrder(api);
-        api.fetch.mockClear();
-        return `/api-kpr-pay/pay/query/${orderNum}`;
-      },
-      reach: async () => {
-        await mountStack(
-          [
-            { name: 'BottomTabs' },
-            { name: 'ShopDetail', params: { id: 2001 } },
-            { name: 'PayResult', params: { orderNum, payState: 1 } },
-          ],
-          checkoutStack,
-        );
-        await settle();
-      },
+    reach: async () => {
+      await mountStack(
+        [
+          { name: 'BottomTabs' },
+          { name: 'ShopDetail', params: { id: 2001 } },
+          { name: 'PayResult', params: { orderNum, payState: 1 } },
+        ],
+        checkoutStack,
+      );
+      await settle();
     },
-  ].map((row) => ({ modes: ALL_MODES, ...row })),
-);
+  },
+]);

@@ -7,7 +7,7 @@ import { chooseRegion, openFlow, uploadPhoto } from '@/testing/realname';
 import { mountStack, open } from '@/testing/screenHarness';
 import { signInStack } from '@/testing/stacks';
 
-import { ALL_MODES, badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable, WRITE_MODES } from './table';
 
 jest.mock('@/components/UploadImage', () => ({
   __esModule: true,
@@ -75,168 +75,166 @@ async function channel() {
   await type('realname.code', await codeSentTo('13900000002'));
 }
 
-badAnswerTable(
-  [
-    {
-      call: 'login.loginByPassword',
-      path: '/api-kpr-web/auth/form',
-      signedInAs: null,
-      form: 'login.username',
-      reach: signIn,
+badAnswerTable([
+  {
+    call: 'login.loginByPassword',
+    path: '/api-kpr-web/auth/form',
+    signedInAs: null,
+    form: 'login.username',
+    reach: signIn,
+  },
+  {
+    call: 'login.getUserInfo (sign-in)',
+    path: '/api-kpr-web/user/info',
+    signedInAs: null,
+    form: 'login.username',
+    reach: signIn,
+  },
+  {
+    call: 'login.sendVerifyCode',
+    path: '/api-kpr-web/anon/code/send',
+    modes: WRITE_MODES,
+    signedInAs: null,
+    form: 'register.username',
+    after: 61000,
+    reach: async () => {
+      await registration();
+      await press('register.send');
     },
-    {
-      call: 'login.getUserInfo (sign-in)',
-      path: '/api-kpr-web/user/info',
-      signedInAs: null,
-      form: 'login.username',
-      reach: signIn,
+  },
+  {
+    call: 'login.checkVerifyCode (registration)',
+    path: '/api-kpr-web/anon/code/validate',
+    modes: WRITE_MODES,
+    signedInAs: null,
+    form: 'register.code',
+    after: 61000,
+    reach: stepTwo,
+  },
+  {
+    call: 'login.registerMember',
+    path: '/api-kpr-web/anon/register',
+    signedInAs: null,
+    form: 'registerTwo.email',
+    after: 61000,
+    reach: async () => {
+      await stepTwo();
+      await type('registerTwo.nickname', 'Fan');
+      await press('registerTwo.sex');
+      await press('registerTwo.sex.0');
+      await press('registerTwo.sheetOk');
+      await press('registerTwo.birthday');
+      await settle(100);
+      await press('registerTwo.sheetOk');
+      await press('registerTwo.region');
+      await press('country.beijing');
+      await type('registerTwo.email', 'new.fan@mail.example.com');
+      await press('registerTwo.consent');
+      await press('registerTwo.submit');
     },
-    {
-      call: 'login.sendVerifyCode',
-      path: '/api-kpr-web/anon/code/send',
-      modes: WRITE_MODES,
-      signedInAs: null,
-      form: 'register.username',
-      after: 61000,
-      reach: async () => {
-        await registration();
-        await press('register.send');
-      },
+  },
+  {
+    call: 'login.checkVerifyCode (password retrieval)',
+    path: '/api-kpr-web/anon/code/validate',
+    modes: WRITE_MODES,
+    signedInAs: null,
+    form: 'forget.code',
+    after: 61000,
+    reach: retrieval,
+  },
+  {
+    call: 'login.retrievePassword',
+    path: '/api-kpr-web/anon/retrieve/password',
+    modes: WRITE_MODES,
+    signedInAs: null,
+    form: 'forgetTwo.password',
+    after: 61000,
+    reach: async () => {
+      await retrieval();
+      await type('forgetTwo.password', 'N3w pass');
+      await type('forgetTwo.passwordAgain', 'N3w pass');
+      await press('forgetTwo.submit');
     },
-    {
-      call: 'login.checkVerifyCode (registration)',
-      path: '/api-kpr-web/anon/code/validate',
-      modes: WRITE_MODES,
-      signedInAs: null,
-      form: 'register.code',
-      after: 61000,
-      reach: stepTwo,
+  },
+  {
+    call: 'login.getRegions (list)',
+    path: '/api-kpr-web/real/name/auth/country',
+    signedInAs: null,
+    reach: () => openSignIn('chooseCountry'),
+  },
+  {
+    call: 'login.getRegions (search)',
+    path: '/api-kpr-web/real/name/auth/country',
+    signedInAs: null,
+    requests: 2,
+    breaksLater: true,
+    form: 'search.input',
+    reach: async (_, breakNow) => {
+      await openSignIn('chooseCountry');
+      await breakNow();
+      await press('search.open');
+      await type('search.input', 'bei');
+      await settle(1000);
     },
-    {
-      call: 'login.registerMember',
-      path: '/api-kpr-web/anon/register',
-      signedInAs: null,
-      form: 'registerTwo.email',
-      after: 61000,
-      reach: async () => {
-        await stepTwo();
-        await type('registerTwo.nickname', 'Fan');
-        await press('registerTwo.sex');
-        await press('registerTwo.sex.0');
-        await press('registerTwo.sheetOk');
-        await press('registerTwo.birthday');
-        await settle(100);
-        await press('registerTwo.sheetOk');
-        await press('registerTwo.region');
-        await press('country.beijing');
-        await type('registerTwo.email', 'new.fan@mail.example.com');
-        await press('registerTwo.consent');
-        await press('registerTwo.submit');
-      },
+  },
+  {
+    call: 'login.getAreaCodeFile',
+    path: '/PX77/static/toy/area_cn.json',
+    signedInAs: null,
+    reach: () => openSignIn('AreaCode'),
+  },
+  {
+    call: 'realname.sendAuthCode',
+    path: '/api-kpr-web/anon/code/send',
+    modes: WRITE_MODES,
+    signedInAs: 2,
+    form: 'realname.mobile',
+    after: 61000,
+    reach: async () => {
+      await realNameForm();
+      await press('realname.send');
     },
-    {
-      call: 'login.checkVerifyCode (password retrieval)',
-      path: '/api-kpr-web/anon/code/validate',
-      modes: WRITE_MODES,
-      signedInAs: null,
-      form: 'forget.code',
-      after: 61000,
-      reach: retrieval,
+  },
+  {
+    call: 'realname.submitRealName (form)',
+    path: '/api-kpr-web/real/name/auth',
+    signedInAs: 2,
+    form: 'realname.code',
+    after: 61000,
+    reach: async () => {
+      await realNameForm();
+      await press('realname.send');
+      await type('realname.code', await codeSentTo('13900000002'));
+      await press('realname.consent');
+      await press('realname.submit');
     },
-    {
-      call: 'login.retrievePassword',
-      path: '/api-kpr-web/anon/retrieve/password',
-      modes: WRITE_MODES,
-      signedInAs: null,
-      form: 'forgetTwo.password',
-      after: 61000,
-      reach: async () => {
-        await retrieval();
-        await type('forgetTwo.password', 'N3w pass');
-        await type('forgetTwo.passwordAgain', 'N3w pass');
-        await press('forgetTwo.submit');
-      },
+  },
+  {
+    call: 'realname.submitRealName (other channel)',
+    path: '/api-kpr-web/real/name/auth',
+    signedInAs: 2,
+    form: 'realname.code',
+    after: 61000,
+    reach: async () => {
+      await channel();
+      await press('BottomButton.button');
     },
-    {
-      call: 'login.getRegions (list)',
-      path: '/api-kpr-web/real/name/auth/country',
-      signedInAs: null,
-      reach: () => openSignIn('chooseCountry'),
+  },
+  {
+    call: 'realname.saveRealNameImages',
+    path: '/api-kpr-web/real/name/auth/save/image',
+    signedInAs: 2,
+    form: 'realname.submit',
+    after: 61000,
+    reach: async () => {
+      await channel();
+      await press('BottomButton.button');
+      await press('realname.consent');
+      await uploadPhoto('front');
+      await settle(2000);
+      await uploadPhoto('back');
+      await settle(2000);
+      await press('realname.submit');
     },
-    {
-      call: 'login.getRegions (search)',
-      path: '/api-kpr-web/real/name/auth/country',
-      signedInAs: null,
-      requests: 2,
-      breaksLater: true,
-      form: 'search.input',
-      reach: async (_, breakNow) => {
-        await openSignIn('chooseCountry');
-        await breakNow();
-        await press('search.open');
-        await type('search.input', 'bei');
-        await settle(1000);
-      },
-    },
-    {
-      call: 'login.getAreaCodeFile',
-      path: '/PX77/static/toy/area_cn.json',
-      signedInAs: null,
-      reach: () => openSignIn('AreaCode'),
-    },
-    {
-      call: 'realname.sendAuthCode',
-      path: '/api-kpr-web/anon/code/send',
-      modes: WRITE_MODES,
-      signedInAs: 2,
-      form: 'realname.mobile',
-      after: 61000,
-      reach: async () => {
-        await realNameForm();
-        await press('realname.send');
-      },
-    },
-    {
-      call: 'realname.submitRealName (form)',
-      path: '/api-kpr-web/real/name/auth',
-      signedInAs: 2,
-      form: 'realname.code',
-      after: 61000,
-      reach: async () => {
-        await realNameForm();
-        await press('realname.send');
-        await type('realname.code', await codeSentTo('13900000002'));
-        await press('realname.consent');
-        await press('realname.submit');
-      },
-    },
-    {
-      call: 'realname.submitRealName (other channel)',
-      path: '/api-kpr-web/real/name/auth',
-      signedInAs: 2,
-      form: 'realname.code',
-      after: 61000,
-      reach: async () => {
-        await channel();
-        await press('BottomButton.button');
-      },
-    },
-    {
-      call: 'realname.saveRealNameImages',
-      path: '/api-kpr-web/real/name/auth/save/image',
-      signedInAs: 2,
-      form: 'realname.submit',
-      after: 61000,
-      reach: async () => {
-        await channel();
-        await press('BottomButton.button');
-        await press('realname.consent');
-        await uploadPhoto('front');
-        await settle(2000);
-        await uploadPhoto('back');
-        await settle(2000);
-        await press('realname.submit');
-      },
-    },
-  ].map((row) => ({ modes: ALL_MODES, ...row })),
-);
+  },
+]);

@@ -140,7 +140,7 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
       if (mode === 'sound') soundEnd.set(row.call, { top, formShown });
       else {
         const sound = soundEnd.get(row.call);
-        const movedOnAsSound = sound?.top === top && !sound.formShown;
+        const movedOnAsSound = sound !== undefined && sound.top === top && !sound.formShown;
         if (!movedOnAsSound) expect(screen.getByTestId(row.form)).toBeTruthy();
       }
     }
