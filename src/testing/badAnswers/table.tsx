@@ -66,6 +66,10 @@ export interface BadAnswerRow {
    * moved on to where a sound answer takes the member.
    */
   form?: string;
+  /** What else must hold after the answer (a prompt not shown, say). */
+  check?: () => void;
+  /** A failed answer is sent once more, silently, by design: one extra request is allowed. */
+  retriesOnce?: boolean;
   /** How many requests to `path` the reach sends on a sound answer; 1 unless told. */
   requests?: number;
   /** Milliseconds the clock runs on after the answer (timers the answer starts); 3000. */
@@ -130,10 +134,14 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
     await settle(row.after ?? 3000);
     await settle();
 
-    expect(requestsTo(handle, path)).toBe(row.requests ?? 1);
+    const expected = row.requests ?? 1;
+    const sentTimes = requestsTo(handle, path);
+    if (row.retriesOnce && mode !== 'sound') expect([expected, expected + 1]).toContain(sentTimes);
+    else expect(sentTimes).toBe(expected);
     expect(errors).toEqual([]);
     expect(rejections).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    row.check?.();
     if (row.form) {
       const top = mountedStack().top()?.name;
       const formShown = screen.queryByTestId(row.form) !== null;
