@@ -6,7 +6,7 @@ import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'rea
 import { AppModal } from '@/components/AppModal';
 import { isOpenableUpdateUrl } from '@/services/addressRules';
 import { I18n } from '@/services/i18n';
-import { readEnvelope } from '@/services/request';
+import { isSuccessCode, readEnvelope } from '@/services/request';
 import { settings } from '@/services/settings';
 
 const updatePicture = require('@/assets/images/app/update.png');
@@ -38,7 +38,7 @@ export async function checkVersion(): Promise<VersionResult | null> {
   const body = await readEnvelope(response);
   if (!body) return null;
   const { code, result } = body as { code?: unknown; result?: unknown };
-  if (code !== 1 && code !== '1') return null;
+  if (!isSuccessCode(code)) return null;
   // An answer without a result record has nothing to offer: the prompt stays hidden.
   if (!result || typeof result !== 'object' || Array.isArray(result)) return null;
   return result as VersionResult;
