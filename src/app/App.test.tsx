@@ -191,7 +191,11 @@ test('the update prompt lies outside the stack and goes with it', async () => {
     new Request('http://localhost:8787/__dev/version', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ code: 1, message: 'ok', result: { updateStatus: 1 } }),
+      body: JSON.stringify({
+        code: 1,
+        message: 'ok',
+        result: { updateStatus: 1, updateUrl: 'https://example.com/app' },
+      }),
     }),
   );
   await render(<App />);

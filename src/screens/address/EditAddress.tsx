@@ -20,6 +20,7 @@ import { appEvents } from '@/services/events';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
+import { usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getAreaCode, saveAddress, updateAddress } from './api';
@@ -67,6 +68,9 @@ export default function EditAddress({ route }: Props) {
 
   const showing = useRef(false);
   const mounted = useRef(true);
+  const press = usePressGuard();
+  /** Saved: the screen is on its way back and saves nothing more. */
+  const saved = useRef(false);
   /** Counts region choices, so an area-code answer for a country no longer chosen is dropped. */
   const choice = useRef(0);
 
@@ -130,7 +134,10 @@ export default function EditAddress({ route }: Props) {
     appEvents.emit('selectedAddress', 'confirm');
   };
 
-  const beforeCommit = async () => {
+  const beforeCommit = () => press('save', commit);
+
+  const commit = async () => {
+    if (saved.current) return;
     const failed = firstFailedCheck(form, prompt);
     if (failed) {
       ToastIndex.show(checkToast[failed]());
@@ -146,6 +153,7 @@ export default function EditAddress({ route }: Props) {
         ToastIndex.show(textOf(answer.message));
         return;
       }
+      saved.current = true;
       ToastIndex.show(adding ? I18n.t('Mine.addAddressSucc') : I18n.t('Mine.updateAddressSucc'));
       appEvents.emit('updateAddress', 'refresh');
       NavigationService.navigateBack();
