@@ -244,15 +244,19 @@ const hasId = (id: unknown) =>
 
 /**
  * The rows of one cart answer with their keys: a row's id, or, for a row the server sent
- * without a usable id, its place in the answer, so that two such rows are never taken for one
- * (chosen together, stepped together). What is sent to the server stays the row's own `id`.
+ * without a usable id or with the id of a row before it, its place in the answer, so that two
+ * such rows are never taken for one (chosen together, stepped together, drawn under one key).
+ * What is sent to the server stays the row's own `id`.
  */
 export function keyRows(valid: readonly CartItem[], invalid: readonly CartItem[]) {
+  const seen = new Set<string>();
   const keyed = (rows: readonly CartItem[], list: string) =>
-    rows.map((row, index) => ({
-      ...row,
-      cartKey: hasId(row.id) ? String(row.id) : `${list}-${index}-no-id`,
-    }));
+    rows.map((row, index) => {
+      const own = hasId(row.id) ? String(row.id) : null;
+      const cartKey = own !== null && !seen.has(own) ? own : `${list}-${index}-no-id`;
+      if (own !== null) seen.add(own);
+      return { ...row, cartKey };
+    });
   return { valid: keyed(valid, 'valid'), invalid: keyed(invalid, 'invalid') };
 }
 
