@@ -52,7 +52,7 @@ badAnswerTable([
     call: 'mine.modifyInfo',
     path: '/api-kpr-web/user/modify/info',
     modes: WRITE_MODES,
-    form: 'Personalset.nickname',
+    form: ['Personalset.nickname', 'Kap'],
     reach: async () => {
       await open('Personalset');
       await typeInto('Personalset.nickname', 'Kap');
@@ -72,7 +72,7 @@ badAnswerTable([
     call: 'mine.sendAccountCode',
     path: '/api-kpr-web/anon/code/send',
     modes: WRITE_MODES,
-    form: 'SetAccount.phone',
+    form: ['SetAccount.phone', '13800000009'],
     reach: async () => {
       await newPhone();
       await press('SetAccount.send');
@@ -94,7 +94,7 @@ badAnswerTable([
     call: 'mine.modifyPassword',
     path: '/api-kpr-web/user/modify/password',
     modes: WRITE_MODES,
-    form: 'SetAccount.oldPassword',
+    form: ['SetAccount.oldPassword', 'Passw0rd!'],
     reach: async () => {
       await open('AccountSafe', { name: 'SetAccount', params: { type: 'password' } });
       await typeInto('SetAccount.oldPassword', 'Passw0rd!');
@@ -108,7 +108,7 @@ badAnswerTable([
     path: '/api-kpr-web/unsubscribe',
     modes: WRITE_MODES,
     signedInAs: 2,
-    form: 'LogoutDetail.username',
+    form: ['LogoutDetail.username', '13800000002'],
     reach: async () => {
       await open('MineSet', 'AccountSafe', 'MineLogout', 'LogoutDetail');
       await typeInto('LogoutDetail.username', '13800000002');
@@ -122,7 +122,7 @@ badAnswerTable([
     call: 'mine.saveFeedback',
     path: '/api-kpr-web/opinion/save',
     modes: WRITE_MODES,
-    form: 'MineFeed.content',
+    form: ['MineFeed.content', '夜场太少'],
     reach: async () => {
       await open('MineFeed');
       await typeInto('MineFeed.content', '夜场太少');

@@ -109,7 +109,7 @@ badAnswerTable([
     call: 'address.saveAddress',
     path: '/api-kpr-order/addr/save',
     modes: WRITE_MODES,
-    form: 'EditAddress.name',
+    form: ['EditAddress.name', '王五'],
     reach: async () => {
       await openAdd();
       await openPicker();
@@ -128,7 +128,7 @@ badAnswerTable([
     call: 'address.updateAddress',
     path: '/api-kpr-order/addr/update',
     modes: WRITE_MODES,
-    form: 'EditAddress.name',
+    form: ['EditAddress.name', '李四四'],
     reach: async () => {
       await openBook();
       await press('MineAddress.edit.3002');

@@ -122,7 +122,7 @@ badAnswerTable([
     path: '/api-kpr-web/anon/code/send',
     modes: WRITE_MODES,
     signedInAs: 2,
-    form: 'VexBind.username',
+    form: ['VexBind.username', '13900000011'],
     after: 61000,
     reach: async () => {
       await bindingForm();
@@ -133,7 +133,7 @@ badAnswerTable([
     call: 'scan.verifyBinding',
     path: '/api-kpr-web/user/binding/info',
     signedInAs: 2,
-    form: 'VexBind.code',
+    form: ['VexBind.username', '13900000011'],
     after: 61000,
     reach: async () => {
       await bindingForm();

@@ -80,14 +80,14 @@ badAnswerTable([
     call: 'login.loginByPassword',
     path: '/api-kpr-web/auth/form',
     signedInAs: null,
-    form: 'login.username',
+    form: ['login.username', '13800000001'],
     reach: signIn,
   },
   {
     call: 'login.getUserInfo (sign-in)',
     path: '/api-kpr-web/user/info',
     signedInAs: null,
-    form: 'login.username',
+    form: ['login.username', '13800000001'],
     reach: signIn,
   },
   {
@@ -95,7 +95,7 @@ badAnswerTable([
     path: '/api-kpr-web/anon/code/send',
     modes: WRITE_MODES,
     signedInAs: null,
-    form: 'register.username',
+    form: ['register.username', '13900000002'],
     after: 61000,
     reach: async () => {
       await registration();
@@ -107,7 +107,7 @@ badAnswerTable([
     path: '/api-kpr-web/anon/code/validate',
     modes: WRITE_MODES,
     signedInAs: null,
-    form: 'register.code',
+    form: ['register.password', 'S3cret pw'],
     after: 61000,
     reach: stepTwo,
   },
@@ -115,7 +115,7 @@ badAnswerTable([
     call: 'login.registerMember',
     path: '/api-kpr-web/anon/register',
     signedInAs: null,
-    form: 'registerTwo.email',
+    form: ['registerTwo.email', 'new.fan@mail.example.com'],
     after: 61000,
     reach: async () => {
       await stepTwo();
@@ -138,7 +138,7 @@ badAnswerTable([
     path: '/api-kpr-web/anon/code/validate',
     modes: WRITE_MODES,
     signedInAs: null,
-    form: 'forget.code',
+    form: ['forget.username', '13800000002'],
     after: 61000,
     reach: retrieval,
   },
@@ -147,7 +147,7 @@ badAnswerTable([
     path: '/api-kpr-web/anon/retrieve/password',
     modes: WRITE_MODES,
     signedInAs: null,
-    form: 'forgetTwo.password',
+    form: ['forgetTwo.password', 'N3w pass'],
     after: 61000,
     reach: async () => {
       await retrieval();
@@ -168,7 +168,7 @@ badAnswerTable([
     signedInAs: null,
     requests: 2,
     breaksLater: true,
-    form: 'search.input',
+    form: ['search.input', 'bei'],
     reach: async (_, breakNow) => {
       await openSignIn('chooseCountry');
       await breakNow();
@@ -188,7 +188,7 @@ badAnswerTable([
     path: '/api-kpr-web/anon/code/send',
     modes: WRITE_MODES,
     signedInAs: 2,
-    form: 'realname.mobile',
+    form: ['realname.mobile', '13900000002'],
     after: 61000,
     reach: async () => {
       await realNameForm();
@@ -199,7 +199,7 @@ badAnswerTable([
     call: 'realname.submitRealName (form)',
     path: '/api-kpr-web/real/name/auth',
     signedInAs: 2,
-    form: 'realname.code',
+    form: ['realname.name', '张三'],
     after: 61000,
     reach: async () => {
       await realNameForm();
@@ -213,7 +213,7 @@ badAnswerTable([
     call: 'realname.submitRealName (other channel)',
     path: '/api-kpr-web/real/name/auth',
     signedInAs: 2,
-    form: 'realname.code',
+    form: ['realname.name', '张三'],
     after: 61000,
     reach: async () => {
       await channel();

@@ -62,10 +62,11 @@ export interface BadAnswerRow {
   /** The member signed in before `reach`; 1 unless told, null for nobody. */
   signedInAs?: number | null;
   /**
-   * The test id of a field that must still be on screen after the answer, unless the screen
-   * moved on to where a sound answer takes the member.
+   * A field that must still be on screen after the answer, unless the screen moved on to where
+   * a sound answer takes the member: its test id, or its test id and the text typed into it,
+   * which it must still hold.
    */
-  form?: string;
+  form?: string | [testID: string, typed: string];
   /** What else must hold after the answer (a prompt not shown, say). */
   check?: () => void;
   /** A failed answer is sent once more, silently, by design: one extra request is allowed. */
@@ -143,13 +144,17 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     row.check?.();
     if (row.form) {
+      const [field, typed] = typeof row.form === 'string' ? [row.form] : row.form;
       const top = mountedStack().top()?.name;
-      const formShown = screen.queryByTestId(row.form) !== null;
+      const formShown = screen.queryByTestId(field) !== null;
       if (mode === 'sound') soundEnd.set(row.call, { top, formShown });
       else {
         const sound = soundEnd.get(row.call);
         const movedOnAsSound = sound !== undefined && sound.top === top && !sound.formShown;
-        if (!movedOnAsSound) expect(screen.getByTestId(row.form)).toBeTruthy();
+        if (!movedOnAsSound) {
+          const input = screen.getByTestId(field);
+          if (typed !== undefined) expect(input.props.value).toBe(typed);
+        }
       }
     }
     await act(async () => {});
