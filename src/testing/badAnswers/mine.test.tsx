@@ -60,6 +60,39 @@ badAnswerTable([
     },
   },
   {
+    call: 'mine.modifyInfo (language)',
+    path: '/api-kpr-web/user/modify/info',
+    modes: WRITE_MODES,
+    after: 1000,
+    reach: async () => {
+      await open('MineSet', 'SetLanguage');
+      await press('SetLanguage.en');
+      await press('BottomButton.button');
+    },
+  },
+  {
+    call: 'mine.modifyInfo (currency)',
+    path: '/api-kpr-web/user/modify/info',
+    modes: WRITE_MODES,
+    reach: async () => {
+      await open('MineSet', 'SetCurrency');
+      await press('SetCurrency.TWD');
+    },
+  },
+  {
+    call: 'mine.getUserInfo (account change)',
+    path: '/api-kpr-web/user/info',
+    breaksLater: true,
+    requests: 2,
+    reach: async (_api, breakNow) => {
+      await newPhone();
+      await press('SetAccount.send');
+      await typeInto('SetAccount.code', await codeSentTo('13800000009'));
+      await breakNow();
+      await press('SetAccount.submit');
+    },
+  },
+  {
     call: 'mine.logout',
     path: '/api-kpr-web/user/logout',
     modes: WRITE_MODES,

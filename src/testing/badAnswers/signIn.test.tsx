@@ -134,6 +134,27 @@ badAnswerTable([
     },
   },
   {
+    call: 'login.getUserInfo (registration)',
+    path: '/api-kpr-web/user/info',
+    signedInAs: null,
+    after: 61000,
+    reach: async () => {
+      await stepTwo();
+      await type('registerTwo.nickname', 'Fan');
+      await press('registerTwo.sex');
+      await press('registerTwo.sex.0');
+      await press('registerTwo.sheetOk');
+      await press('registerTwo.birthday');
+      await settle(100);
+      await press('registerTwo.sheetOk');
+      await press('registerTwo.region');
+      await press('country.beijing');
+      await type('registerTwo.email', 'new.fan@mail.example.com');
+      await press('registerTwo.consent');
+      await press('registerTwo.submit');
+    },
+  },
+  {
     call: 'login.checkVerifyCode (password retrieval)',
     path: '/api-kpr-web/anon/code/validate',
     modes: WRITE_MODES,
