@@ -22,7 +22,7 @@ import {
   uriTag,
 } from '@/testing/nfc';
 
-import { badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable } from './table';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -92,7 +92,6 @@ badAnswerTable([
   {
     call: 'the photo upload (profile)',
     path: '/api-kpr-web/user/upload/image',
-    modes: WRITE_MODES,
     retriesOnce: true,
     form: 'Personalset.nickname',
     reach: async () => {
@@ -106,7 +105,6 @@ badAnswerTable([
   {
     call: 'the photo upload (real-name form)',
     path: '/api-kpr-web/real/name/auth/upload/image',
-    modes: WRITE_MODES,
     retriesOnce: true,
     signedInAs: 2,
     form: 'realname.name',
@@ -131,7 +129,6 @@ badAnswerTable([
   {
     call: 'nfc.postNfcCollection',
     path: '/api-kpr-web/nfc/collection',
-    modes: WRITE_MODES,
     reach: readTag,
   },
 ]);

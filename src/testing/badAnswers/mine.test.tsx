@@ -6,7 +6,7 @@ import { codeSentTo } from '@/testing/devApi';
 import { press, settle } from '@/testing/interact';
 import { mountStack, type StackEntry } from '@/testing/mineStack';
 
-import { badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable } from './table';
 
 async function open(...entries: (StackEntry | StackEntry['name'])[]) {
   await mountStack(
@@ -51,7 +51,6 @@ badAnswerTable([
   {
     call: 'mine.modifyInfo',
     path: '/api-kpr-web/user/modify/info',
-    modes: WRITE_MODES,
     form: ['Personalset.nickname', 'Kap'],
     reach: async () => {
       await open('Personalset');
@@ -62,7 +61,6 @@ badAnswerTable([
   {
     call: 'mine.modifyInfo (language)',
     path: '/api-kpr-web/user/modify/info',
-    modes: WRITE_MODES,
     after: 1000,
     reach: async () => {
       await open('MineSet', 'SetLanguage');
@@ -73,7 +71,6 @@ badAnswerTable([
   {
     call: 'mine.modifyInfo (currency)',
     path: '/api-kpr-web/user/modify/info',
-    modes: WRITE_MODES,
     reach: async () => {
       await open('MineSet', 'SetCurrency');
       await press('SetCurrency.TWD');
@@ -95,7 +92,6 @@ badAnswerTable([
   {
     call: 'mine.logout',
     path: '/api-kpr-web/user/logout',
-    modes: WRITE_MODES,
     reach: async () => {
       await open('MineSet');
       await press('MineSet.logout');
@@ -104,7 +100,6 @@ badAnswerTable([
   {
     call: 'mine.sendAccountCode',
     path: '/api-kpr-web/anon/code/send',
-    modes: WRITE_MODES,
     form: ['SetAccount.phone', '13800000009'],
     reach: async () => {
       await newPhone();
@@ -114,7 +109,6 @@ badAnswerTable([
   {
     call: 'mine.modifyAccount',
     path: '/api-kpr-web/user/modify/account',
-    modes: WRITE_MODES,
     form: 'SetAccount.code',
     reach: async () => {
       await newPhone();
@@ -126,7 +120,6 @@ badAnswerTable([
   {
     call: 'mine.modifyPassword',
     path: '/api-kpr-web/user/modify/password',
-    modes: WRITE_MODES,
     form: ['SetAccount.oldPassword', 'Passw0rd!'],
     reach: async () => {
       await open('AccountSafe', { name: 'SetAccount', params: { type: 'password' } });
@@ -139,7 +132,6 @@ badAnswerTable([
   {
     call: 'mine.unsubscribe',
     path: '/api-kpr-web/unsubscribe',
-    modes: WRITE_MODES,
     signedInAs: 2,
     form: ['LogoutDetail.username', '13800000002'],
     reach: async () => {
@@ -154,7 +146,6 @@ badAnswerTable([
   {
     call: 'mine.saveFeedback',
     path: '/api-kpr-web/opinion/save',
-    modes: WRITE_MODES,
     form: ['MineFeed.content', '夜场太少'],
     reach: async () => {
       await open('MineFeed');

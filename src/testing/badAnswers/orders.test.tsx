@@ -14,7 +14,7 @@ import EditAddress from '@/screens/address/EditAddress';
 import MineAddress from '@/screens/address/MineAddress';
 
 import type { DevApiHandle } from '../devApi';
-import { badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable } from './table';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -76,7 +76,6 @@ badAnswerTable([
   {
     call: 'address.deleteAddress',
     path: '/api-kpr-order/addr/3002',
-    modes: WRITE_MODES,
     reach: async () => {
       await openBook();
       await press('MineAddress.delete.3002');
@@ -108,7 +107,6 @@ badAnswerTable([
   {
     call: 'address.saveAddress',
     path: '/api-kpr-order/addr/save',
-    modes: WRITE_MODES,
     form: ['EditAddress.name', '王五'],
     reach: async () => {
       await openAdd();
@@ -127,7 +125,6 @@ badAnswerTable([
   {
     call: 'address.updateAddress',
     path: '/api-kpr-order/addr/update',
-    modes: WRITE_MODES,
     form: ['EditAddress.name', '李四四'],
     reach: async () => {
       await openBook();
@@ -153,7 +150,6 @@ badAnswerTable([
   {
     call: 'order.cancelOrder',
     path: '/api-kpr-order/order/cancel',
-    modes: WRITE_MODES,
     reach: async (api) => {
       await openOrder(api);
       await press('OrderDetails.cancel');
@@ -163,7 +159,6 @@ badAnswerTable([
   {
     call: 'order.modifyPayMethod',
     path: '/api-kpr-order/order/modify/pay/method',
-    modes: WRITE_MODES,
     signedInAs: 6,
     reach: async (api) => {
       await openOrder(api, 6);
@@ -206,7 +201,6 @@ badAnswerTable([
   {
     call: 'yuyue.reserveGoods',
     path: '/api-kpr-web/shop/goods/reservation',
-    modes: WRITE_MODES,
     reach: async (api) => {
       await openEvent();
       await press('YuyueDetails.apply');

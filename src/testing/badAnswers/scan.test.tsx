@@ -9,7 +9,7 @@ import { press, settle, type } from '@/testing/interact';
 import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { cameraStandIn, scanStack } from '@/testing/scanStack';
 
-import { badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable } from './table';
 
 const MANAGER = 5;
 
@@ -59,7 +59,6 @@ badAnswerTable([
   {
     call: 'integral.claimPoints',
     path: '/api-kpr-web/integral/collection',
-    modes: WRITE_MODES,
     after: 5000,
     reach: async () => {
       await open({
@@ -107,7 +106,6 @@ badAnswerTable([
   {
     call: 'management.writeOff',
     path: '/api-kpr-web/reservation/write/off',
-    modes: WRITE_MODES,
     signedInAs: MANAGER,
     reach: async () => {
       await open(
@@ -120,7 +118,6 @@ badAnswerTable([
   {
     call: 'scan.sendBindingCode',
     path: '/api-kpr-web/anon/code/send',
-    modes: WRITE_MODES,
     signedInAs: 2,
     form: ['VexBind.username', '13900000011'],
     after: 61000,
@@ -145,7 +142,6 @@ badAnswerTable([
   {
     call: 'scan.bindAccount',
     path: '/api-kpr-web/user/binding',
-    modes: WRITE_MODES,
     signedInAs: 2,
     after: 61000,
     reach: async () => {

@@ -11,7 +11,7 @@ import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { checkoutStack, shopStack } from '@/testing/stacks';
 
 import type { DevApiHandle } from '../devApi';
-import { badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable } from './table';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
@@ -114,7 +114,6 @@ badAnswerTable([
   {
     call: 'shop.addCart',
     path: '/api-kpr-shop/shop/cart/add',
-    modes: WRITE_MODES,
     reach: async () => {
       await openShop([{ name: 'ShopDetail', params: { id: 2003 } }]);
       await press('ShopDetail.addCart');
@@ -136,7 +135,6 @@ badAnswerTable([
   {
     call: 'shop.editCartNum',
     path: '/api-kpr-shop/shop/cart/edit/goods/num',
-    modes: WRITE_MODES,
     reach: async () => {
       await openShop([{ name: 'Cart' }]);
       await press('Cart.row.302.quantity.plus');
@@ -145,7 +143,6 @@ badAnswerTable([
   {
     call: 'shop.deleteCart',
     path: '/api-kpr-shop/shop/cart/del',
-    modes: WRITE_MODES,
     reach: async () => {
       await openShop([{ name: 'Cart' }]);
       await press('Cart.row.302.delete');
@@ -163,7 +160,6 @@ badAnswerTable([
   {
     call: 'shop.cartSkuChange',
     path: '/api-kpr-shop/shop/cart/sku/change',
-    modes: WRITE_MODES,
     reach: async () => {
       await openShop([{ name: 'Cart' }]);
       await press('Cart.row.301.sku');

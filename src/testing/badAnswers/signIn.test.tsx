@@ -7,7 +7,7 @@ import { chooseRegion, openFlow, uploadPhoto } from '@/testing/realname';
 import { mountStack, open } from '@/testing/screenHarness';
 import { signInStack } from '@/testing/stacks';
 
-import { badAnswerTable, WRITE_MODES } from './table';
+import { badAnswerTable } from './table';
 
 jest.mock('@/components/UploadImage', () => ({
   __esModule: true,
@@ -93,7 +93,6 @@ badAnswerTable([
   {
     call: 'login.sendVerifyCode',
     path: '/api-kpr-web/anon/code/send',
-    modes: WRITE_MODES,
     signedInAs: null,
     form: ['register.username', '13900000002'],
     after: 61000,
@@ -105,7 +104,6 @@ badAnswerTable([
   {
     call: 'login.checkVerifyCode (registration)',
     path: '/api-kpr-web/anon/code/validate',
-    modes: WRITE_MODES,
     signedInAs: null,
     form: ['register.password', 'S3cret pw'],
     after: 61000,
@@ -157,7 +155,6 @@ badAnswerTable([
   {
     call: 'login.checkVerifyCode (password retrieval)',
     path: '/api-kpr-web/anon/code/validate',
-    modes: WRITE_MODES,
     signedInAs: null,
     form: ['forget.username', '13800000002'],
     after: 61000,
@@ -166,7 +163,6 @@ badAnswerTable([
   {
     call: 'login.retrievePassword',
     path: '/api-kpr-web/anon/retrieve/password',
-    modes: WRITE_MODES,
     signedInAs: null,
     form: ['forgetTwo.password', 'N3w pass'],
     after: 61000,
@@ -207,7 +203,6 @@ badAnswerTable([
   {
     call: 'realname.sendAuthCode',
     path: '/api-kpr-web/anon/code/send',
-    modes: WRITE_MODES,
     signedInAs: 2,
     form: ['realname.mobile', '13900000002'],
     after: 61000,

@@ -1,7 +1,7 @@
 // Test support: a table of the app's server calls, each reached through the screen that makes
 // it, answered once by the dev API broken in one way (`POST /__dev/break`). Every case checks
 // what a member would suffer from a malformed answer: nothing thrown or logged as an error, no
-// loading overlay left over the screen, the form still there to type into, and the call sent
+// loading overlay left over the screen, the form still there with what was typed, and the call sent
 // no more often than on a sound answer.
 import { act, screen } from '@testing-library/react-native';
 
@@ -12,30 +12,6 @@ import { settle } from '../interact';
 import { mountedStack } from '../screenHarness';
 
 export type { BreakMode } from '../../../dev-api/routes/breaks';
-
-/** The modes every answer gets: the envelope's own faults and no result at all. */
-export const ENVELOPE_MODES: BreakMode[] = [
-  'message-object',
-  'code-text',
-  'not-json',
-  'result-null',
-  'result-text',
-  'fields-missing',
-];
-
-/** Modes for an answer whose result a screen reads (a record or a list): every one. */
-export const ALL_MODES: BreakMode[] = [...BREAK_MODES];
-
-/**
- * Modes for an answer whose result the screen reads little of (a write's answer, a code):
- * the envelope's faults, and its numbers and texts swapped.
- */
-export const WRITE_MODES: BreakMode[] = [
-  ...ENVELOPE_MODES,
-  'result-flipped',
-  'numbers-as-text',
-  'text-as-numbers',
-];
 
 export interface BadAnswerRow {
   /** The call under test, as `area.function`. */
@@ -58,7 +34,7 @@ export interface BadAnswerRow {
    */
   breaksLater?: boolean;
   /** The modes to answer it with; every mode unless told. */
-  modes?: BreakMode[];
+  modes?: readonly BreakMode[];
   /** The member signed in before `reach`; 1 unless told, null for nobody. */
   signedInAs?: number | null;
   /**
@@ -118,7 +94,7 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
   const soundEnd = new Map<string, { top: string | undefined; formShown: boolean }>();
 
   const cases = rows.flatMap((row) =>
-    ['sound', ...(row.modes ?? ALL_MODES)].map((mode) => [row.call, mode, row] as const),
+    ['sound', ...(row.modes ?? BREAK_MODES)].map((mode) => [row.call, mode, row] as const),
   );
 
   test.each(cases)('%s answered %s', async (_call, mode, row) => {
