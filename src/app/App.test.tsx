@@ -230,6 +230,25 @@ test('leaving the active state dismisses the keyboard', async () => {
   dismiss.mockRestore();
 });
 
+test.each([
+  ['web', false],
+  ['ios', true],
+  ['android', true],
+] as const)(
+  'on %s, the offline screen before the first network report: %p',
+  async (os, offlineFirst) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    await render(<App />);
+    await settle();
+    expect(screen.queryByText('网络信号不稳定，页面丢失') !== null).toBe(offlineFirst);
+    expect(screen.queryByTestId('MyTabBar')).toBeNull();
+    // The first report decides on every platform.
+    await report(false);
+    expect(screen.getByTestId('NoneInternet')).toBeTruthy();
+    platform.restore();
+  },
+);
+
 describe.each([
   ['ios', true, false],
   ['android', false, true],

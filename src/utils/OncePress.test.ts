@@ -1,4 +1,4 @@
-import { OncePress } from './OncePress';
+import { LEAVING, OncePress } from './OncePress';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -100,4 +100,14 @@ describe('an action still under way', () => {
     guard.onPress('plain', plain, 0);
     expect(plain).toHaveBeenCalledTimes(2);
   });
+});
+
+it('an action that resolves with LEAVING keeps its key blocked: its screen is on its way out', async () => {
+  const guard = new OncePress();
+  const save = jest.fn(async () => LEAVING);
+  guard.onPress('save', save, 0);
+  await Promise.resolve();
+  await Promise.resolve();
+  guard.onPress('save', save, 0);
+  expect(save).toHaveBeenCalledTimes(1);
 });

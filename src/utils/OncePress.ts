@@ -6,6 +6,12 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown }).then === 'function';
 
 /**
+ * What an action resolves with when its screen is on its way out (gone back, replaced): its
+ * key then stays blocked, so a tap during the transition starts nothing more.
+ */
+export const LEAVING = Symbol('leaving');
+
+/**
  * Ignores repeated presses of the same key. A key is blocked from the press itself (before
  * anything the action awaits) until `ms` after the first accepted press AND, when the action
  * hands back a promise, until that promise has settled: a press while the first is still under
@@ -52,7 +58,9 @@ export class OncePress {
     const release = () => {
       this.running.delete(key);
     };
-    outcome.then(release, release);
+    outcome.then((result) => {
+      if (result !== LEAVING) release();
+    }, release);
   }
 }
 

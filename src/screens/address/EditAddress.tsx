@@ -20,7 +20,7 @@ import { appEvents } from '@/services/events';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
-import { usePressGuard } from '@/utils/OncePress';
+import { LEAVING, usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getAreaCode, saveAddress, updateAddress } from './api';
@@ -69,8 +69,6 @@ export default function EditAddress({ route }: Props) {
   const showing = useRef(false);
   const mounted = useRef(true);
   const press = usePressGuard();
-  /** Saved: the screen is on its way back and saves nothing more. */
-  const saved = useRef(false);
   /** Counts region choices, so an area-code answer for a country no longer chosen is dropped. */
   const choice = useRef(0);
 
@@ -137,7 +135,6 @@ export default function EditAddress({ route }: Props) {
   const beforeCommit = () => press('save', commit);
 
   const commit = async () => {
-    if (saved.current) return;
     const failed = firstFailedCheck(form, prompt);
     if (failed) {
       ToastIndex.show(checkToast[failed]());
@@ -153,10 +150,11 @@ export default function EditAddress({ route }: Props) {
         ToastIndex.show(textOf(answer.message));
         return;
       }
-      saved.current = true;
       ToastIndex.show(adding ? I18n.t('Mine.addAddressSucc') : I18n.t('Mine.updateAddressSucc'));
       appEvents.emit('updateAddress', 'refresh');
       NavigationService.navigateBack();
+      // On its way back: a tap meanwhile saves nothing more.
+      return LEAVING;
     } catch {
       ToastIndex.show(I18n.t('Scan.noNetwork'));
     }
