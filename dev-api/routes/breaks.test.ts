@@ -45,6 +45,7 @@ const RECORD = {
 
 test.each([
   ['message-object', { ...RECORD, message: { text: 'success' } }],
+  ['refusal-message-object', { ...RECORD, code: 0, message: { text: 'success' }, result: null }],
   ['code-text', { ...RECORD, code: '1' }],
   ['result-null', { ...RECORD, result: null }],
   ['result-flipped', { ...RECORD, result: [] }],

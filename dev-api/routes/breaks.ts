@@ -92,6 +92,13 @@ const ENVELOPE_CHANGES = {
     ...body,
     message: { text: body.message },
   }),
+  /** A refusal whose `message` is an object, and no result. */
+  'refusal-message-object': (body: Record<string, unknown>) => ({
+    ...body,
+    code: 0,
+    message: { text: body.message },
+    result: null,
+  }),
   /** `code` as text ("1" for 1). */
   'code-text': (body: Record<string, unknown>) => ({ ...body, code: String(body.code) }),
 } satisfies Record<string, (body: Record<string, unknown>) => unknown>;

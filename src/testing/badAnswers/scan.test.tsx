@@ -131,6 +131,7 @@ badAnswerTable([
     path: '/api-kpr-web/user/binding/info',
     signedInAs: 2,
     form: ['VexBind.username', '13900000011'],
+    refusalGoesTo: 'VexBindResult',
     after: 61000,
     reach: async () => {
       await bindingForm();

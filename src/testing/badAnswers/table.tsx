@@ -43,6 +43,8 @@ export interface BadAnswerRow {
    * which it must still hold.
    */
   form?: string | [testID: string, typed: string];
+  /** Where a refusal takes the member instead of keeping the form (a failure page), if anywhere. */
+  refusalGoesTo?: string;
   /** What else must hold after the answer (a prompt not shown, say). */
   check?: () => void;
   /** A failed answer is sent once more, silently, by design: one extra request is allowed. */
@@ -127,7 +129,8 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
       else {
         const sound = soundEnd.get(row.call);
         const movedOnAsSound = sound !== undefined && sound.top === top && !sound.formShown;
-        if (!movedOnAsSound) {
+        const refused = row.refusalGoesTo !== undefined && row.refusalGoesTo === top;
+        if (!movedOnAsSound && !refused) {
           const input = screen.getByTestId(field);
           if (typed !== undefined) expect(input.props.value).toBe(typed);
         }
