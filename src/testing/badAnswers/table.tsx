@@ -43,7 +43,10 @@ export interface BadAnswerRow {
    * which it must still hold.
    */
   form?: string | [testID: string, typed: string];
-  /** Where a refusal takes the member instead of keeping the form (a failure page), if anywhere. */
+  /**
+   * Where a refusal (`code` 0) takes the member instead of keeping the form (a failure page),
+   * if anywhere.
+   */
   refusalGoesTo?: string;
   /** What else must hold after the answer (a prompt not shown, say). */
   check?: () => void;
@@ -129,7 +132,8 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
       else {
         const sound = soundEnd.get(row.call);
         const movedOnAsSound = sound !== undefined && sound.top === top && !sound.formShown;
-        const refused = row.refusalGoesTo !== undefined && row.refusalGoesTo === top;
+        // Only a refusal may lead there: a "1" in `code` is a success like 1.
+        const refused = mode === 'refusal-message-object' && row.refusalGoesTo === top;
         if (!movedOnAsSound && !refused) {
           const input = screen.getByTestId(field);
           if (typed !== undefined) expect(input.props.value).toBe(typed);
