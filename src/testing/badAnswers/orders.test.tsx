@@ -157,6 +157,17 @@ badAnswerTable([
     },
   },
   {
+    call: 'order.cancelOrder (order list)',
+    path: '/api-kpr-order/order/cancel',
+    reach: async (api) => {
+      const [order] = unpaidOf(api.state, 1);
+      await mountStack([{ name: 'BottomTabs' }, { name: 'OrderList' }], orderStack);
+      await settle();
+      await press(`OrderList.cancel.${order.id}`);
+      await press('AlertView.right');
+    },
+  },
+  {
     call: 'order.modifyPayMethod',
     path: '/api-kpr-order/order/modify/pay/method',
     signedInAs: 6,
