@@ -80,6 +80,13 @@ test.each([
     { ...RECORD, result: { updateStatus: 1, name: 7, list: [{ n: 2, t: 7 }, null], tags: [[1]] } },
   ],
   [
+    'values-as-records',
+    {
+      ...RECORD,
+      result: { updateStatus: {}, name: {}, list: [{ n: {}, t: {} }, null], tags: [[{}]] },
+    },
+  ],
+  [
     'negative',
     {
       ...RECORD,

@@ -65,6 +65,9 @@ const RESULT_CHANGES = {
       result,
       texts(() => 7),
     ),
+  /** Every text and number a record (`{}`): values of another kind where a text or a number was. */
+  'values-as-records': (result: unknown) =>
+    deep(result, (v) => (typeof v === 'string' || typeof v === 'number' ? {} : v)),
   /** Every number -1. */
   negative: (result: unknown) =>
     deep(

@@ -1,8 +1,9 @@
 // Test support: a table of the app's server calls, each reached through the screen that makes
 // it, answered once by the dev API broken in one way (`POST /__dev/break`). Every case checks
-// what a member would suffer from a malformed answer: nothing thrown or logged as an error, no
-// loading overlay left over the screen, the form still there with what was typed, and the call sent
-// no more often than on a sound answer.
+// what a member would suffer from a malformed answer: nothing thrown or logged as an error,
+// nothing drawn as "[object Object]" or "undefined", no loading overlay left over the screen,
+// the form still there with what was typed, and the call sent no more often than on a sound
+// answer.
 import { act, screen } from '@testing-library/react-native';
 
 import { BREAK_MODES, type BreakMode } from '../../../dev-api/routes/breaks';
@@ -56,6 +57,20 @@ export interface BadAnswerRow {
   requests?: number;
   /** Milliseconds the clock runs on after the answer (timers the answer starts); 3000. */
   after?: number;
+}
+
+/** Every text on screen. */
+function shownTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node !== null && typeof node === 'object' && 'children' in node) {
+      walk((node as { children: unknown }).children);
+    }
+  };
+  walk(screen.toJSON());
+  return texts;
 }
 
 /** Requests to `path` itself (a longer path that starts the same is another call). */
@@ -124,6 +139,8 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
     expect(rejections).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     row.check?.();
+    // A value of the wrong kind is never drawn as it stands.
+    expect(shownTexts().filter((text) => /\[object Object\]|undefined/.test(text))).toEqual([]);
     if (row.form) {
       const [field, typed] = typeof row.form === 'string' ? [row.form] : row.form;
       const top = mountedStack().top()?.name;
