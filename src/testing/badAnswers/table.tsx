@@ -148,7 +148,8 @@ export function badAnswerTable(rows: BadAnswerRow[]) {
       if (mode === 'sound') soundEnd.set(row.call, { top, formShown });
       else {
         const sound = soundEnd.get(row.call);
-        const movedOnAsSound = sound !== undefined && sound.top === top && !sound.formShown;
+        if (!sound) throw new Error(`run "${row.call} answered sound" first: it is the reference`);
+        const movedOnAsSound = sound.top === top && !sound.formShown;
         // Only a refusal may lead there: a "1" in `code` is a success like 1.
         const refused = mode === 'refusal-message-object' && row.refusalGoesTo === top;
         if (!movedOnAsSound && !refused) {
