@@ -239,7 +239,7 @@ export default function AddressSelector({
                   style={styles.list}
                   data={picker.shown}
                   renderItem={renderNode}
-                  keyExtractor={(item, index) => `${textOf(item.code)}-${index}`}
+                  keyExtractor={(item, index) => textOf(item.code) || `node-${index}`}
                   initialNumToRender={20}
                 />
                 <Pressable
