@@ -14,7 +14,6 @@ import {
   deleteId,
   drawnRows,
   gridRows,
-  priceText,
   resolveSku,
   rowKind,
   saleState,
@@ -81,15 +80,6 @@ describe('store list', () => {
     expect(sameGoods([a], [{ ...a }])).toBe(false);
   });
 
-  test.each([
-    ['CNY', '1299.00', 'CNY 1299.00'],
-    ['CNY', 19.9, 'CNY 19.9'],
-    ['TWD', 450, 'TWD 450'],
-    ['CNY', '0.10', 'CNY 0.10'],
-    [undefined, null, ' '],
-  ])('price %p %p reads %p, as the server wrote it', (currency, amount, text) => {
-    expect(priceText(currency, amount)).toBe(text);
-  });
 });
 
 describe('sale state of the detail', () => {

@@ -72,11 +72,6 @@ export function attachmentUrls(value: unknown): string[] {
   return urlsOf(recordsOf<{ fileUrl?: unknown }>(value).map((attach) => attach.fileUrl));
 }
 
-/** "CNY 199.00": the currency, a blank and the amount exactly as the server wrote it. */
-export function priceText(currency: unknown, amount: unknown): string {
-  return `${textOf(currency)} ${textOf(amount)}`;
-}
-
 // Goods detail -------------------------------------------------------------
 
 /**

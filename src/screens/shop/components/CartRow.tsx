@@ -8,7 +8,8 @@ import { numberOf, textOf } from '@/services/guards';
 import { ThemeConstants } from '@/utils/theme';
 
 import { shopImages } from '../images';
-import { canLower, canRaise, priceText, rowKey, saleTimeText, type RowKind } from '../logic';
+import { canLower, canRaise, rowKey, saleTimeText, type RowKind } from '../logic';
+import { moneyText } from '../money';
 import type { CartItem } from '../types';
 import QuantityStepper from './QuantityStepper';
 import { pictureSource } from '@/services/addressRules';
@@ -84,7 +85,7 @@ function CartRow(props: CartRowProps) {
           </Text>
         ) : (
           <Text testID={`Cart.row.${key}.price`} style={styles.price}>
-            {priceText(item.currency, item.realPrice)}
+            {moneyText(item.currency, item.realPrice)}
           </Text>
         )}
         {renderStepper()}
