@@ -24,6 +24,8 @@ import { NavigationService } from '@/services/NavigationService';
 import { storage } from '@/services/storage';
 import { checkoutImages } from '@/screens/shop/checkout/images';
 import OrderGoodsLine from '@/screens/shop/checkout/components/OrderGoodsLine';
+import { usePayHandOver } from '@/screens/shop/checkout/usePayHandOver';
+import { moneyText } from '@/screens/shop/money';
 import { isFullScreen } from '@/utils/scale';
 
 import { getOrderDetail } from './api';
@@ -38,7 +40,6 @@ import {
   isDelivery,
   isShippedDelivery,
   isUnpaid,
-  moneyLine,
   payMethodText,
   personLine,
   statusText,
@@ -101,8 +102,14 @@ export default function OrderDetails({ navigation, route }: Props) {
   const payTypeRef = useRef('');
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const foreground = useRef<NativeEventSubscription | null>(null);
-  const handedOver = useRef(false);
   const press = usePressGuard();
+  // The return to the foreground reloads the order here; only the module's completion hands over.
+  const handOver = usePayHandOver({
+    toResult: (payState) =>
+      NavigationService.replace('PayResult', { orderNum: params.id, payState, type: 'order' }),
+    toPaypal: (url) =>
+      NavigationService.replace('Paypal', { orderNum: params.id, url, type: 'order' }),
+  });
 
   const setDetail = useCallback((order: OrderInfo | null) => {
     detailRef.current = order;
@@ -198,17 +205,9 @@ export default function OrderDetails({ navigation, route }: Props) {
   const payNow = () => {
     setShowPayModal(false);
     const host: RepayHost = {
-      isActive: () => mounted.current && !handedOver.current,
-      toPaypal: (url) => {
-        handedOver.current = true;
-        NavigationService.replace('Paypal', { orderNum: params.id, url, type: 'order' });
-      },
-      toResult: (payState) => {
-        EasyLoading.dismiss();
-        if (!mounted.current || handedOver.current) return;
-        handedOver.current = true;
-        NavigationService.replace('PayResult', { orderNum: params.id, payState, type: 'order' });
-      },
+      isActive: handOver.isActive,
+      toPaypal: handOver.toPaypal,
+      toResult: handOver.toResult,
       leave: () => navigation.goBack(),
     };
     press('pay', () =>
@@ -230,8 +229,8 @@ export default function OrderDetails({ navigation, route }: Props) {
   const currency = order.currency;
   const fee = feeOf(order);
   const store = recordOf<OrderWarehouse>(order.warehouseDto);
-  const money = (amount: Parameters<typeof moneyLine>[1]) =>
-    loaded ? moneyLine(currency, amount) : '';
+  const money = (amount: Parameters<typeof moneyText>[1]) =>
+    loaded ? moneyText(currency, amount) : '';
   const hasBar = unpaid || shipped;
 
   return (

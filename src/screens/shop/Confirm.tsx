@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { pickedAreaCode } from '@/components/AreaCodeSelector';
@@ -41,7 +41,6 @@ import {
   copyForm,
   countPrice,
   EMPTY_PICKUP_FORM,
-  moneyLine,
   orderBody,
   payMethodsFor,
   pickupFormProblem,
@@ -52,6 +51,7 @@ import {
   withStores,
 } from './checkout/logic';
 import { startPayment } from './checkout/payStart';
+import { usePayHandOver } from './checkout/usePayHandOver';
 import type {
   AddressInfo,
   DeliveryMode,
@@ -63,6 +63,7 @@ import type {
   PickupForm,
   PickupRuleSection,
 } from './checkout/types';
+import { moneyText } from './money';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Confirm'>;
 
@@ -107,7 +108,17 @@ export default function Confirm({ navigation, route }: Props) {
   const orderNum = useRef('');
   /** The method the saved order was saved with: a new buy press pays that order with it. */
   const savedMethod = useRef<PayMethod>('');
-  const handedOver = useRef(false);
+  // Back from the payment app once the order is saved: the result screen asks the server.
+  const handOver = usePayHandOver({
+    toResult: (payState) =>
+      navigation.replace('PayResult', { orderNum: orderNum.current, payState }),
+    toPaypal: (url) => navigation.replace('Paypal', { orderNum: orderNum.current, url }),
+    resultOnTop: () => {
+      const state = navigation.getState();
+      return state.routes[state.index]?.name === 'PayResult';
+    },
+    listenForeground: true,
+  });
 
   // This screen's sign-in takes its place rather than opening above it.
   const gate = useCallback(
@@ -202,19 +213,6 @@ export default function Confirm({ navigation, route }: Props) {
     }
   }, []);
 
-  /** Hands over to the result screen, once: the first of the module's end and the return wins. */
-  const toResult = useCallback(
-    (payState: 0 | 1) => {
-      EasyLoading.dismiss();
-      if (!mounted.current || handedOver.current) return;
-      const state = navigation.getState();
-      if (state.routes[state.index]?.name === 'PayResult') return;
-      handedOver.current = true;
-      navigation.replace('PayResult', { orderNum: orderNum.current, payState });
-    },
-    [navigation],
-  );
-
   useEffect(() => {
     mounted.current = true;
     const offArea = appEvents.on('ipCityData', (payload) => {
@@ -227,10 +225,6 @@ export default function Confirm({ navigation, route }: Props) {
       setAddress(chosen);
       getAddress();
     });
-    // Back from the payment app: the result screen asks the server how it went.
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && orderNum.current !== '') toResult(1);
-    });
     // The loaders set state only once their answers arrive.
     getAddress();
     getStore();
@@ -241,9 +235,8 @@ export default function Confirm({ navigation, route }: Props) {
       EasyLoading.dismiss();
       offArea();
       offAddress();
-      appState.remove();
     };
-  }, [draftRef, getAddress, getRule, getStore, setAddress, setDraft, toResult]);
+  }, [draftRef, getAddress, getRule, getStore, setAddress, setDraft]);
 
   const clearHuakuai = huakuai.clear;
   useEffect(() => () => clearHuakuai(), [clearHuakuai]);
@@ -349,7 +342,7 @@ export default function Confirm({ navigation, route }: Props) {
   const payFn = async (orderId: string, method: PayMethod) => {
     if (!(await gate())) return;
     await startPayment(orderId, method as PayChannel, {
-      isActive: () => mounted.current && !handedOver.current,
+      isActive: handOver.isActive,
       refused: (message) => {
         ToastIndex.show(message);
         navigation.goBack();
@@ -358,11 +351,8 @@ export default function Confirm({ navigation, route }: Props) {
         navigation.goBack();
         ToastIndex.show(I18n.t('Shop.unInstallWxTips'));
       },
-      toPaypal: (url) => {
-        handedOver.current = true;
-        navigation.replace('Paypal', { orderNum: orderId, url });
-      },
-      toResult,
+      toPaypal: handOver.toPaypal,
+      toResult: handOver.toResult,
     });
   };
 
@@ -394,6 +384,7 @@ export default function Confirm({ navigation, route }: Props) {
     }
     // The overlay stays on into the payment start.
     orderNum.current = textOf(recordOf<OrderSaveAnswer>(answer.result)?.orderId);
+    handOver.arm();
     savedMethod.current = body.payMethod;
     await payFn(orderNum.current, savedMethod.current);
   };
@@ -544,13 +535,13 @@ export default function Confirm({ navigation, route }: Props) {
       {amountRow(
         'Confirm.row.subtotal',
         <Text style={styles.amountLabel}>{I18n.t('Shop.shop1')}</Text>,
-        moneyLine(currency, preview?.orderMoney ?? ''),
+        moneyText(currency, preview?.orderMoney ?? ''),
       )}
       {deliveryMode === 0
         ? amountRow(
             'Confirm.row.shipping',
             <Text style={styles.amountLabel}>{I18n.t('Shop.shop2')}</Text>,
-            moneyLine(currency, preview?.extraMoney ?? ''),
+            moneyText(currency, preview?.extraMoney ?? ''),
           )
         : null}
       {currency !== 'CNY'
@@ -565,13 +556,13 @@ export default function Confirm({ navigation, route }: Props) {
               <Text style={styles.amountLabel}>{I18n.t('Shop.shop3')}</Text>
               <Image source={checkoutImages.question} style={styles.question} />
             </Pressable>,
-            moneyLine(currency, fee),
+            moneyText(currency, fee),
           )
         : null}
       {amountRow(
         'Confirm.row.total',
         <Text style={styles.amountLabel}>{I18n.t('Shop.shop4')}</Text>,
-        moneyLine(currency, total),
+        moneyText(currency, total),
       )}
       <Text style={styles.methodsTitle}>{I18n.t('Shop.shop5')}</Text>
       {payMethodsFor(currency).map((method) => (
@@ -614,7 +605,7 @@ export default function Confirm({ navigation, route }: Props) {
           onPress={onBuy}
           style={[styles.buy, !orderable && styles.buyOff]}
         >
-          {orderable ? <Text style={styles.buyAmount}>{moneyLine(currency, total)}</Text> : null}
+          {orderable ? <Text style={styles.buyAmount}>{moneyText(currency, total)}</Text> : null}
           <Text style={styles.buyLabel}>{I18n.t('Shop.buynow')}</Text>
         </Pressable>
       </View>
