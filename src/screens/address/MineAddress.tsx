@@ -223,7 +223,7 @@ export default function MineAddress({ navigation, route }: Props) {
       <FlatListSvga
         data={addressList}
         renderItem={renderItem}
-        keyExtractor={(item, index) => textOf(item.id) || `address-${index}`}
+        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         ListEmptyComponent={renderEmpty}
         ListFooterComponent={addressList.length > 0 ? <View style={styles.band} /> : null}
         isRefresh={isRefresh}

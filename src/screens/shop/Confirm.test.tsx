@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, NativeModules, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { issuePassToken } from '../../../dev-api/routes/components';
 import { orderState } from '../../../dev-api/routes/order';
@@ -8,6 +8,7 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
+import { alipayApp, wechatApp } from '@/testing/paymentApps';
 import {
   answerOnce,
   devApiForEachTest,
@@ -27,8 +28,8 @@ const api = devApiForEachTest({
   signedInAs: 1,
   settleAfter: 3000,
   cleanUp: () => {
-    delete NativeModules.Wxpay;
-    delete NativeModules.Alipay;
+    wechatApp.reset();
+    alipayApp.remove();
   },
 });
 
@@ -428,11 +429,7 @@ describe('the buy button', () => {
     expect(toasts.lastToast()).toBe('未安装微信，或当前微信版本较低');
     expect(chosen('Confirm.method.ALIPAY')).toBe(true);
 
-    NativeModules.Wxpay = {
-      registerApp: jest.fn(),
-      isSupported: jest.fn(async () => true),
-      pay: jest.fn(),
-    };
+    wechatApp.set({ installed: true });
     await press('Confirm.method.WEIXIN');
     expect(chosen('Confirm.method.WEIXIN')).toBe(true);
     expect(chosen('Confirm.method.ALIPAY')).toBe(false);
@@ -477,7 +474,7 @@ describe('the order', () => {
   });
 
   test('a pick-up order from the cart: cartIds, the store and the contact, no address', async () => {
-    NativeModules.Alipay = { pay: jest.fn(async () => ({ resultStatus: '9000' })) };
+    alipayApp.install();
     const nav = await openConfirm({ cartIds: [301] }, { below: [{ name: 'Cart' }] });
     await press('Confirm.mode.pickup');
     await press('Confirm.method.ALIPAY');
@@ -503,7 +500,7 @@ describe('the order', () => {
       phoneNo: '13800000001',
       name: '张三',
     });
-    expect(NativeModules.Alipay.pay).toHaveBeenCalledWith(expect.stringContaining('out_trade_no='));
+    expect(alipayApp.orders()).toEqual([expect.stringContaining('out_trade_no=')]);
     expect(nav.names()).toEqual(['BottomTabs', 'Cart', 'PayResult']);
     expect(nav.top()?.params).toMatchObject({ payState: 1 });
     expect(shopState(api.state).carts.some((row) => row.id === 301)).toBe(false);
@@ -527,25 +524,23 @@ describe('the order', () => {
   });
 
   test('WeChat cancelled inside WeChat: the result screen still opens to ask the server', async () => {
-    const pay = jest.fn(async () => {
-      throw new Error('-2 user cancelled');
-    });
-    NativeModules.Wxpay = { registerApp: jest.fn(), isSupported: jest.fn(async () => true), pay };
+    wechatApp.set({ installed: true, payment: 'cancelled' });
     const nav = await openConfirm();
     await press('Confirm.method.WEIXIN');
     await buyThroughSlider();
-    expect(pay).toHaveBeenCalledWith(expect.objectContaining({ package: 'Sign=WXPay' }));
+    expect(wechatApp.payments()).toEqual([
+      expect.objectContaining({ prepayId: expect.stringMatching(/^wx/), sign: expect.any(String) }),
+    ]);
     expect(nav.top()).toMatchObject({ name: 'PayResult', params: { payState: 1 } });
     expect(sent(api, '/api-kpr-pay/pay/query/')).toHaveLength(1);
   });
 
   test('WeChat gone by the time of the payment: back to the goods with the toast; the order stays unpaid', async () => {
-    const isSupported = jest.fn(async () => true);
-    NativeModules.Wxpay = { registerApp: jest.fn(), isSupported, pay: jest.fn() };
+    wechatApp.set({ installed: true });
     const toasts = watchToasts();
     const nav = await openConfirm();
     await press('Confirm.method.WEIXIN');
-    isSupported.mockResolvedValue(false);
+    wechatApp.set({ installed: false });
     await buyThroughSlider();
     expect(nav.names()).toEqual(['BottomTabs', 'ShopDetail']);
     expect(toasts.lastToast()).toBe('未安装微信，或当前微信版本较低');
@@ -553,8 +548,7 @@ describe('the order', () => {
   });
 
   test('back in the foreground while the payment start waits: the result opens, the late answer opens nothing', async () => {
-    const pay = jest.fn();
-    NativeModules.Wxpay = { registerApp: jest.fn(), isSupported: jest.fn(async () => true), pay };
+    wechatApp.set({ installed: true });
     jest.spyOn(AppState, 'addEventListener');
     const nav = await openConfirm();
     await press('Confirm.method.WEIXIN');
@@ -565,7 +559,7 @@ describe('the order', () => {
     await appBecomes('active');
     expect(nav.top()).toMatchObject({ name: 'PayResult', params: { payState: 1 } });
     await held.release();
-    expect(pay).not.toHaveBeenCalled();
+    expect(wechatApp.payments()).toEqual([]);
     expect(nav.names()).toEqual(['BottomTabs', 'ShopDetail', 'PayResult']);
   });
 

@@ -23,6 +23,8 @@ import {
   skuChange,
   toggleAll,
   uniqueKeys,
+  keyRows,
+  rowKey,
 } from './logic';
 import type { CartItem, StoreGoods, StoreSkuKey, StoreSkuValue } from './types';
 
@@ -306,4 +308,20 @@ describe('cart', () => {
       cartIds: [12, 15],
     });
   });
+});
+
+test.each<[string, unknown[], string[]]>([
+  ['distinct ids', [301, '302'], ['301', '302']],
+  ['the same id twice', [-1, -1, 'NaN', 'NaN'], ['-1', 'valid-1-no-id', 'NaN', 'valid-3-no-id']],
+  [
+    'no usable id',
+    [undefined, null, '', Number.NaN],
+    ['valid-0-no-id', 'valid-1-no-id', 'valid-2-no-id', 'valid-3-no-id'],
+  ],
+])('cart rows with %s each get a key of their own', (_, ids, keys) => {
+  const rows = ids.map((id) => ({ id }) as unknown as CartItem);
+  const { valid, invalid } = keyRows(rows, [{ id: -1 } as unknown as CartItem]);
+  expect(valid.map(rowKey)).toEqual(keys);
+  expect(new Set([...valid, ...invalid].map(rowKey)).size).toBe(ids.length + 1);
+  expect(valid.map((row) => row.id)).toEqual(ids);
 });

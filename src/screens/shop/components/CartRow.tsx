@@ -12,6 +12,7 @@ import { canLower, canRaise, rowKey, saleTimeText, type RowKind } from '../logic
 import { moneyText } from '../money';
 import type { CartItem } from '../types';
 import QuantityStepper from './QuantityStepper';
+import { pictureSource } from '@/services/addressRules';
 
 export const SWIPE_ACTION_WIDTH = 58;
 
@@ -114,7 +115,7 @@ function CartRow(props: CartRowProps) {
         onPress={() => props.onToggle(item)}
       >
         <Image
-          source={item.imgUrl ? { uri: item.imgUrl } : null}
+          source={pictureSource(item.imgUrl, null)}
           placeholder={shopImages.placeholder}
           contentFit="cover"
           style={[styles.image, kind === 'offShelf' && styles.faded]}

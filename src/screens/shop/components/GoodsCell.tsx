@@ -9,6 +9,7 @@ import { shopImages } from '../images';
 import { salesLook } from '../logic';
 import { moneyText } from '../money';
 import type { StoreGoods } from '../types';
+import { pictureSource } from '@/services/addressRules';
 
 export const CELL_AREA_HEIGHT = 250;
 
@@ -37,7 +38,7 @@ function GoodsCell({ item, width, onPress }: GoodsCellProps) {
         ) : null}
         <Image
           testID={`ShopList.picture.${id}`}
-          source={item.imgUrl ? { uri: item.imgUrl } : null}
+          source={pictureSource(item.imgUrl, null)}
           placeholder={shopImages.placeholder}
           placeholderContentFit="cover"
           contentFit="cover"
