@@ -3,7 +3,6 @@ import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import AlertView from '@/components/AlertView';
 import { usePressGuard } from '@/utils/OncePress';
 import TopTitle from '@/components/TopTitle';
 import { DeadlineCountdownUtil } from '@/services/countdown';
@@ -17,6 +16,7 @@ import { moneyText } from '@/screens/shop/money';
 import { isFullScreen } from '@/utils/scale';
 
 import { cancelAndTell } from './cancel';
+import CancelOrderDialog from './components/CancelOrderDialog';
 import OrderTipsModal from './components/OrderTipsModal';
 import PayTypeSheet from './components/PayTypeSheet';
 import { orderImages } from './images';
@@ -277,12 +277,10 @@ export default function OrderDetails({ navigation, route }: Props) {
         notes={storeNotes(detailInfo)}
         onClose={() => setModalType(null)}
       />
-      <AlertView
-        isShow={showCancel}
-        title={I18n.t('Scan.scanTipsModal')}
-        message={I18n.t('Mine.confirmCancel')}
-        leftButton={{ text: I18n.t('Scan.cancel'), onPress: () => setShowCancel(false) }}
-        rightButton={{ text: I18n.t('Mine.sure'), onPress: cancelOrders }}
+      <CancelOrderDialog
+        visible={showCancel}
+        onClose={() => setShowCancel(false)}
+        onSure={cancelOrders}
       />
       <PayTypeSheet
         visible={showPayModal}

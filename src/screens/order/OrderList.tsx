@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import AlertView from '@/components/AlertView';
 import BottomLoadMore from '@/components/BottomLoadMore';
 import FlatListSvga from '@/components/FlatListSvga';
 import { EasyLoading } from '@/components/Loading';
@@ -26,6 +25,7 @@ import { usePayHandOver } from '@/screens/shop/checkout/usePayHandOver';
 
 import { getOrderList as fetchOrderList } from './api';
 import { cancelAndTell } from './cancel';
+import CancelOrderDialog from './components/CancelOrderDialog';
 import OrderItem from './components/OrderItem';
 import PayTypeSheet from './components/PayTypeSheet';
 import { orderImages } from './images';
@@ -345,12 +345,10 @@ export default function OrderList({ navigation }: Props) {
           <Text style={styles.emptyText}>{I18n.t('Mine.noOrder')}</Text>
         </View>
       )}
-      <AlertView
-        isShow={showCancel}
-        title={I18n.t('Scan.scanTipsModal')}
-        message={I18n.t('Mine.confirmCancel')}
-        leftButton={{ text: I18n.t('Scan.cancel'), onPress: () => setShowCancel(false) }}
-        rightButton={{ text: I18n.t('Mine.sure'), onPress: cancelOrders }}
+      <CancelOrderDialog
+        visible={showCancel}
+        onClose={() => setShowCancel(false)}
+        onSure={cancelOrders}
       />
       <PayTypeSheet
         visible={showPayModal}

@@ -70,14 +70,9 @@ export default function Cart({ navigation }: Props) {
   const press = usePressGuard();
   const overlay = useOwnOverlay();
   const { numCart, runDelete } = useCartEdits({
-    alive,
+    ...cart,
     press,
     overlay,
-    inlist,
-    outlist,
-    chosen,
-    setInlist: cart.setInlist,
-    setOutlist: cart.setOutlist,
     reload: cart.getListData,
   });
   const { sheet, skuItem, skuOpen, confirmChange } = useCartSkuChange({
