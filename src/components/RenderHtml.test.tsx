@@ -3,14 +3,16 @@ import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 import type { RenderHTMLProps } from 'react-native-render-html';
 
+// eslint-disable-next-line import/no-duplicates
+import NativeRenderHtml from './RenderHtml';
+// eslint-disable-next-line import/no-duplicates
+import WebRenderHtml from './RenderHtml.web';
+
 // Jest runs no import(): the web file's lazily fetched renderer is there at once.
 jest.mock('react', () => ({
   ...jest.requireActual('react'),
   lazy: () => jest.requireActual('react-native-render-html').default,
 }));
-
-import NativeRenderHtml from './RenderHtml';
-import WebRenderHtml from './RenderHtml.web';
 
 // Links as the server's announcement, event and goods texts may carry them.
 const LINKS: [href: string, opens: boolean][] = [
