@@ -50,7 +50,16 @@ const HOSTS: readonly SettingName[] = ['apiBaseUrl', 'staticHost', 'regionHost',
 export function isReleaseBuild(env: Env): boolean {
   const profile = env.KAPLOR_PROFILE?.trim();
   if (profile === 'release') return true;
-  if (profile === 'development') return false;
+  if (profile === 'development') {
+    // A production-mode export may point at the dev API; a store build may not.
+    if (env.EAS_BUILD_PROFILE?.trim() === 'production') {
+      throw new Error(
+        'KAPLOR_PROFILE=development cannot build the EAS production profile: a release carries ' +
+          'its own settings (see README, "Building a release").',
+      );
+    }
+    return false;
+  }
   if (profile) {
     throw new Error(`KAPLOR_PROFILE must be "release" or "development", not "${profile}".`);
   }
@@ -69,6 +78,61 @@ function isHttpsAddress(value: string, { host }: { host: boolean }): boolean {
   }
   if (url.search || url.hash) return false;
   return !host || !value.endsWith('/');
+}
+
+// What the app does with each key and id: a value of another form fails only later, on a
+// phone (a stamp that never collects, a member code that never reads, a sign-in refused). The
+// secrets are never echoed in a message, only their length.
+
+/** Base64 (padded, nothing else) of "id:secret", both parts non-empty. */
+function isBasicCredential(value: string): boolean {
+  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(value)) {
+    return false;
+  }
+  return /^[^:]+:.+$/s.test(Buffer.from(value, 'base64').toString('utf8'));
+}
+
+const isEmailAddress = (value: string) => /^[^\s@]+@[^\s@]+\.[^\s@.]+$/.test(value);
+
+interface SettingForm {
+  want: string;
+  fits: (value: string) => boolean;
+  secret?: boolean;
+}
+
+export const SETTING_FORMS: Partial<Record<SettingName, SettingForm>> = {
+  // The collection cipher (AES-256-CBC) takes the key's 32 characters as its 256-bit key, the
+  // IV's 16 as its 128-bit IV; the server holds both as 32 hex digits and 16 ASCII characters.
+  nfcKey: { want: '32 hexadecimal digits', fits: (v) => /^[0-9a-fA-F]{32}$/.test(v), secret: true },
+  nfcIv: {
+    want: '16 printable ASCII characters',
+    fits: (v) => /^[\x20-\x7e]{16}$/.test(v),
+    secret: true,
+  },
+  // AES-256-ECB: 32 ASCII characters are the key's 32 bytes (16 would silently be AES-128).
+  memberCodeKey: {
+    want: '32 printable ASCII characters',
+    fits: (v) => /^[\x20-\x7e]{32}$/.test(v),
+    secret: true,
+  },
+  clientCredential: { want: 'Base64 of "id:secret"', fits: isBasicCredential, secret: true },
+  wechatAppId: { want: '"wx" and 16 hexadecimal digits', fits: (v) => /^wx[0-9a-f]{16}$/i.test(v) },
+  supportEmail: { want: 'an e-mail address', fits: isEmailAddress },
+  storeEmail: { want: 'an e-mail address', fits: isEmailAddress },
+};
+
+/** Each given release setting whose form the app cannot use, named with what it must be. */
+export function settingFormProblems(values: Record<SettingName, string | undefined>): string[] {
+  const problems: string[] = [];
+  for (const [name, form] of Object.entries(SETTING_FORMS) as [SettingName, SettingForm][]) {
+    const value = values[name];
+    if (value === undefined || form.fits(value)) continue;
+    const given = form.secret
+      ? `the value given has ${[...value].length} characters`
+      : `not "${value}"`;
+    problems.push(`${SETTING_VARIABLES[name]} must be ${form.want} (${given})`);
+  }
+  return problems;
 }
 
 /**
@@ -99,6 +163,7 @@ export function buildSettings(env: Env): Record<SettingName, string | undefined>
       problems.push(`${SETTING_VARIABLES[name]} must be ${want}, not "${value}"`);
     }
   }
+  problems.push(...settingFormProblems(values));
   if (problems.length > 0) {
     throw new Error(
       `A release build needs every setting (see README, "Settings"): ${problems.join('; ')}.`,
