@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { appConfig, buildSettings, isReleaseBuild, SETTING_VARIABLES } from './app.config';
+import { developmentDefaults } from './src/services/settingsDefaults';
 
 /** A complete set of release settings. */
 const RELEASE: Record<string, string> = {
@@ -54,14 +55,15 @@ describe('which builds are releases', () => {
 });
 
 describe('development builds', () => {
-  test('keep the app’s defaults for anything unset, and pass on what is set', () => {
+  test('take the development defaults for anything unset, and pass on what is set', () => {
     const values = buildSettings({
       KAPLOR_API_BASE_URL: 'http://localhost:9000',
       KAPLOR_NFC_IV: ' ',
     });
     expect(values.apiBaseUrl).toBe('http://localhost:9000');
-    expect(values.nfcIv).toBeUndefined();
-    expect(values.clientCredential).toBeUndefined();
+    // The app itself holds no default: a development build's config carries them.
+    expect(values).toEqual({ ...developmentDefaults, apiBaseUrl: 'http://localhost:9000' });
+    expect(appConfig({ KAPLOR_PROFILE: 'development' }).extra).toEqual(developmentDefaults);
   });
 });
 

@@ -9,7 +9,8 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import type { Settings } from './src/services/settings';
+import developmentSettings from './src/services/developmentSettings.json';
+import type { Settings } from './src/services/settingsDefaults';
 
 type Env = Record<string, string | undefined>;
 
@@ -65,6 +66,11 @@ export function isReleaseBuild(env: Env): boolean {
   }
   return env.NODE_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
 }
+
+const DEVELOPMENT_DEFAULTS: Settings = developmentSettings;
+
+const definedOnly = <T extends object>(values: T): Partial<T> =>
+  Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<T>;
 
 function isHttpsAddress(value: string, { host }: { host: boolean }): boolean {
   let url: URL;
@@ -136,10 +142,12 @@ export function settingFormProblems(values: Record<SettingName, string | undefin
 }
 
 /**
- * The settings the app is built with, from the environment. In development anything unset stays
- * undefined and the app takes its development default (src/services/settings.ts), which points at
- * the local dev API. A release must give every setting, the hosts and the universal link as
- * https addresses: otherwise the build stops here, naming each variable at fault.
+ * The settings the app is built with, from the environment. In development anything unset takes
+ * its development default (src/services/settingsDefaults.ts), which points at the local dev API;
+ * the defaults are filled in here, so they reach a development build's config and never a
+ * release's bundle. A release must give every setting, the hosts and the universal link as
+ * https addresses, the keys and ids in their forms: otherwise the build stops here, naming each
+ * variable at fault.
  */
 export function buildSettings(env: Env): Record<SettingName, string | undefined> {
   const values = {} as Record<SettingName, string | undefined>;
@@ -147,7 +155,7 @@ export function buildSettings(env: Env): Record<SettingName, string | undefined>
     const value = env[variable]?.trim();
     values[name] = value ? value : undefined;
   }
-  if (!isReleaseBuild(env)) return values;
+  if (!isReleaseBuild(env)) return { ...DEVELOPMENT_DEFAULTS, ...definedOnly(values) };
 
   const problems: string[] = [];
   const missing = (Object.keys(values) as SettingName[]).filter((name) => !values[name]);
