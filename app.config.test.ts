@@ -63,7 +63,7 @@ describe('development builds', () => {
     expect(values.apiBaseUrl).toBe('http://localhost:9000');
     // The app itself holds no default: a development build's config carries them.
     expect(values).toEqual({ ...developmentDefaults, apiBaseUrl: 'http://localhost:9000' });
-    expect(appConfig({ KAPLOR_PROFILE: 'development' }).extra).toEqual(developmentDefaults);
+    expect(appConfig({ KAPLOR_PROFILE: 'development' }).extra).toMatchObject(developmentDefaults);
   });
 });
 
@@ -187,5 +187,24 @@ describe('release builds', () => {
     });
     expect(result.status).not.toBe(0);
     expect(result.stderr + result.stdout).toContain('not set: KAPLOR_CLIENT_CREDENTIAL');
+  });
+});
+
+describe('plain http to the developer’s machine', () => {
+  test.each<[Record<string, string>, boolean]>([
+    [{ KAPLOR_PROFILE: 'development' }, true],
+    // The journeys' export: production mode against the local dev API.
+    [{ KAPLOR_PROFILE: 'development', NODE_ENV: 'production' }, true],
+    [{ ...RELEASE, NODE_ENV: 'production' }, false],
+    [{ ...RELEASE, KAPLOR_PROFILE: 'release' }, false],
+  ])('%j: allowed %p', (env, allowed) => {
+    const config = appConfig(env);
+    expect(config.extra?.developmentBuild).toBe(allowed);
+    const ats = config.ios?.infoPlist?.NSAppTransportSecurity;
+    expect(ats).toEqual(
+      allowed
+        ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+        : { NSAllowsArbitraryLoads: false },
+    );
   });
 });

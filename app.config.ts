@@ -272,6 +272,101 @@ export const IOS_PERMISSION_HANDLERS: readonly string[] = ['Camera', 'PhotoLibra
 
 const usage = (key: string, locale: IosLocale = 'en') => IOS_USAGE_DESCRIPTIONS[key][locale];
 
+/**
+ * iOS App Transport Security: https only. A development build may also reach the dev API on the
+ * developer's machine over plain http (the project template's local-networking exception); a
+ * release may not. This replaces the template's whole entry.
+ */
+export function appTransportSecurity(env: Env): Record<string, boolean> {
+  return isReleaseBuild(env)
+    ? { NSAllowsArbitraryLoads: false }
+    : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Least native configuration: hardware, NFC formats, the privacy manifest
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Hardware the app uses where the device has it, and works without: declared not required, so
+ * the store offers the app to every device (the CAMERA permission alone would make the camera
+ * required hardware, its autofocus with it).
+ */
+export const ANDROID_OPTIONAL_FEATURES: Record<string, string> = {
+  'android.hardware.camera': 'image uploader and QR scanner; Album works without a camera',
+  'android.hardware.camera.autofocus': 'implied by the CAMERA permission otherwise',
+  'android.hardware.nfc': 'the stamp book; declared by the NFC library',
+};
+
+/** The features the app's own manifest declares (the NFC library declares NFC itself). */
+const APP_DECLARED_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+
+const withOptionalHardware: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const features = (manifest['uses-feature'] ?? []).filter(
+      (feature) => !APP_DECLARED_FEATURES.includes(feature.$['android:name']),
+    );
+    for (const name of APP_DECLARED_FEATURES) {
+      features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+    }
+    manifest['uses-feature'] = features;
+    return mod;
+  });
+
+/**
+ * The NFC reader session formats of the iOS entitlement: TAG alone, which reads the stamp book's
+ * NDEF tags too (App Store validation refuses NDEF in this entitlement).
+ */
+export const IOS_NFC_READER_FORMATS: readonly string[] = ['TAG'];
+
+const purpose = ['NSPrivacyCollectedDataTypePurposeAppFunctionality'];
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purpose,
+});
+
+/**
+ * The iOS privacy manifest: the required-reason APIs the app and its libraries call, and the data
+ * it sends to its own server, all of it for the app's own functions, none for tracking.
+ */
+export const IOS_PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [] as string[],
+  NSPrivacyAccessedAPITypes: [
+    // React Native, expo-constants and react-native-permissions keep the app's own defaults.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: ['CA92.1'] },
+    // React Native, async-storage, expo-application and the uploader's copies: files in the
+    // app's own container.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', reasons: ['C617.1'] },
+    // expo-file-system checks for room before it writes.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', reasons: ['E174.1'] },
+    // React Native's timing and expo-device measure time from the system's boot.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', reasons: ['35F9.1'] },
+  ].map(({ NSPrivacyAccessedAPIType, reasons }) => ({
+    NSPrivacyAccessedAPIType,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  })),
+  NSPrivacyCollectedDataTypes: [
+    // sign-in and registration, real-name verification, delivery addresses
+    'PhoneNumber',
+    'EmailAddress',
+    'Name',
+    'PhysicalAddress',
+    // the identity document's number
+    'OtherDataTypes',
+    // the avatar and the identity document's photos
+    'PhotosorVideos',
+    // the position sent with a collected stamp, and the device's id
+    'PreciseLocation',
+    'DeviceID',
+    'UserID',
+    'PurchaseHistory',
+  ].map(collected),
+};
+
 // ---------------------------------------------------------------------------------------------
 // Android backup
 // ---------------------------------------------------------------------------------------------
@@ -368,9 +463,15 @@ export function appConfig(env: Env): ExpoConfig {
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.kaplor.app',
-      infoPlist: Object.fromEntries(Object.keys(IOS_USAGE_DESCRIPTIONS).map((k) => [k, usage(k)])),
-      // The stamp book reads NDEF tags.
-      entitlements: { 'com.apple.developer.nfc.readersession.formats': ['NDEF', 'TAG'] },
+      infoPlist: {
+        ...Object.fromEntries(Object.keys(IOS_USAGE_DESCRIPTIONS).map((k) => [k, usage(k)])),
+        NSAppTransportSecurity: appTransportSecurity(env),
+      },
+      // The stamp book reads NDEF tags through a tag session.
+      entitlements: {
+        'com.apple.developer.nfc.readersession.formats': [...IOS_NFC_READER_FORMATS],
+      },
+      privacyManifests: IOS_PRIVACY_MANIFEST,
     },
     locales: Object.fromEntries(locales),
     android: {
@@ -411,7 +512,10 @@ export function appConfig(env: Env): ExpoConfig {
         },
       ],
       // The stamp book: tags read at events, and the position sent with a stamp (while in use).
-      ['react-native-nfc-manager', { nfcPermission: usage('NFCReaderUsageDescription') }],
+      [
+        'react-native-nfc-manager',
+        { nfcPermission: usage('NFCReaderUsageDescription'), includeNdefEntitlement: false },
+      ],
       [
         'expo-location',
         {
@@ -424,10 +528,11 @@ export function appConfig(env: Env): ExpoConfig {
         },
       ],
     ],
-    extra: buildSettings(env),
+    // Whether plain http to the developer's machine is allowed (src/services/buildProfile.ts).
+    extra: { ...buildSettings(env), developmentBuild: !isReleaseBuild(env) },
   };
-  // Applied here, before the plugins above: its manifest change then runs after theirs.
-  return withBackupRules(config);
+  // Applied here, before the plugins above: their manifest changes then run after theirs.
+  return withOptionalHardware(withBackupRules(config));
 }
 
 export default (): ExpoConfig => appConfig(process.env);

@@ -17,7 +17,12 @@ jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { developmentDefaults } = jest.requireActual('./src/services/settingsDefaults');
   const constants = Object.create(actual.default, {
-    expoConfig: { value: { ...actual.default.expoConfig, extra: { ...developmentDefaults } } },
+    expoConfig: {
+      value: {
+        ...actual.default.expoConfig,
+        extra: { ...developmentDefaults, developmentBuild: true },
+      },
+    },
   });
   return { ...actual, __esModule: true, default: constants };
 });
