@@ -28,6 +28,7 @@ import {
   type PermissionNext,
   type PhotoChoice,
 } from './UploadImagePermissions';
+import { discardPickedCopy } from './pickedCopies';
 import { uploadWithRetry } from './UploadImageUpload';
 
 export interface UploadImageProps {
@@ -245,6 +246,8 @@ export default class UploadImage extends Component<UploadImageProps, UploadImage
       if (!outcome.sessionEnded) ToastIndex.show(I18n.t('Mine.networkNoWell'));
       this.props.imageUrl?.('');
     }
+    // The host has the stored address (or none): the picker's copy goes.
+    discardPickedCopy(localUri);
     this.hideUploadType();
   }
 
