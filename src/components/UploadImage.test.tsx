@@ -419,12 +419,13 @@ describe('UploadImage upload', () => {
     expect(hideUploadMethod).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['stored', false],
-    ['failed', true],
+  test.each<[string, boolean, string[][]]>([
+    // The host goes on showing a stored picture's copy, and deletes it itself.
+    ['stored', false, []],
+    ['failed', true, [[PICTURE]]],
   ])(
-    'the picker’s copy is deleted once the upload has %s, after the host heard',
-    async (_n, fail) => {
+    'the picker’s copy once the upload has %s: deleted after the host heard %j',
+    async (_n, fail, deleted) => {
       api.refuseConnections(fail);
       const discard = jest.spyOn(pickedCopies, 'discardPickedCopy');
       const { imageUrl } = await openSheet();
@@ -432,7 +433,7 @@ describe('UploadImage upload', () => {
       await fireEvent.press(screen.getByTestId('UploadImage.album'));
       await settle();
       expect(imageUrl).toHaveBeenCalledTimes(2);
-      expect(discard.mock.calls).toEqual([[PICTURE]]);
+      expect(discard.mock.calls).toEqual(deleted);
     },
   );
 
