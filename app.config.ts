@@ -5,6 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidManifest,
+  withAppBuildGradle,
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -368,6 +369,56 @@ export const IOS_PRIVACY_MANIFEST = {
 };
 
 // ---------------------------------------------------------------------------------------------
+// Android release signing
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * The Gradle properties of the upload key (~/.gradle/gradle.properties or -P on the command
+ * line; README, "Signing a release"). The project template signs its release build type with the
+ * debug key; the generated project signs it with this key instead, and without the properties a
+ * release build stops at packaging rather than ship a debug-signed app.
+ */
+export const RELEASE_SIGNING_PROPERTIES = {
+  storeFile: 'KAPLOR_UPLOAD_STORE_FILE',
+  storePassword: 'KAPLOR_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'KAPLOR_UPLOAD_KEY_ALIAS',
+  keyPassword: 'KAPLOR_UPLOAD_KEY_PASSWORD',
+} as const;
+
+export function withReleaseSigningConfig(buildGradle: string): string {
+  if (buildGradle.includes(RELEASE_SIGNING_PROPERTIES.storeFile)) return buildGradle;
+  const p = RELEASE_SIGNING_PROPERTIES;
+  const release = `
+        release {
+            // The upload key (README, "Signing a release"); never the debug key.
+            if (findProperty('${p.storeFile}')) {
+                storeFile file(findProperty('${p.storeFile}'))
+                storePassword findProperty('${p.storePassword}')
+                keyAlias findProperty('${p.keyAlias}')
+                keyPassword findProperty('${p.keyPassword}')
+            }
+        }`;
+  const withConfig = buildGradle.replace(
+    /(signingConfigs\s*\{\s*debug\s*\{[^}]*\})/,
+    (debug) => `${debug}${release}`,
+  );
+  const signed = withConfig.replace(
+    /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[^}]*?)signingConfig signingConfigs\.debug/,
+    '$1signingConfig signingConfigs.release',
+  );
+  if (withConfig === buildGradle || signed === withConfig) {
+    throw new Error('app/build.gradle: the release signing config could not be put in place');
+  }
+  return signed;
+}
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    mod.modResults.contents = withReleaseSigningConfig(mod.modResults.contents);
+    return mod;
+  });
+
+// ---------------------------------------------------------------------------------------------
 // Android backup
 // ---------------------------------------------------------------------------------------------
 
@@ -532,7 +583,7 @@ export function appConfig(env: Env): ExpoConfig {
     extra: { ...buildSettings(env), developmentBuild: !isReleaseBuild(env) },
   };
   // Applied here, before the plugins above: their manifest changes then run after theirs.
-  return withOptionalHardware(withBackupRules(config));
+  return withReleaseSigning(withOptionalHardware(withBackupRules(config)));
 }
 
 export default (): ExpoConfig => appConfig(process.env);

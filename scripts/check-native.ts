@@ -11,6 +11,7 @@ import {
   IOS_PERMISSION_HANDLERS,
   IOS_PRIVACY_MANIFEST,
   IOS_USAGE_DESCRIPTIONS,
+  RELEASE_SIGNING_PROPERTIES,
   type IosLocale,
 } from '../app.config';
 import { ROOT } from './expo-export';
@@ -23,6 +24,7 @@ import {
   iosDifferences,
   nfcEntitlementDifferences,
   privacyManifestDifferences,
+  releaseSigningDifferences,
   podfileHandlers,
   readIfPresent,
   readInfoPlist,
@@ -161,7 +163,8 @@ function iosProblems(project: string): string[] {
 
 /**
  * What a release asks beyond its permissions: hardware it needs (none required), plain http
- * (none), the NFC entitlement's formats and the iOS privacy manifest, against app.config.ts.
+ * (none), the NFC entitlement's formats and the iOS privacy manifest, against app.config.ts;
+ * and the key it is signed with (the upload key, never the debug key).
  */
 async function leastConfigurationProblems(project: string): Promise<string[]> {
   const main = join(project, 'android', 'app', 'src', 'main');
@@ -176,6 +179,10 @@ async function leastConfigurationProblems(project: string): Promise<string[]> {
   const privacy = readIfPresent(join(ios, 'PrivacyInfo.xcprivacy'));
   return [
     ...featureDifferences(features, ANDROID_OPTIONAL_FEATURES),
+    ...releaseSigningDifferences(
+      readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8'),
+      RELEASE_SIGNING_PROPERTIES.storeFile,
+    ),
     ...transportDifferences(
       readInfoPlist(readFileSync(join(ios, 'Info.plist'), 'utf8')),
       (await readManifest(appManifest)).application,

@@ -6,6 +6,7 @@ import {
   nfcEntitlementDifferences,
   privacyManifestDifferences,
   readUsesFeatures,
+  releaseSigningDifferences,
   transportDifferences,
 } from './nativeConfig';
 
@@ -117,6 +118,46 @@ describe('the privacy manifest', () => {
     ['no collected data', { ...TABLE, NSPrivacyCollectedDataTypes: [] }, [/collected data \[\]/]],
   ])('%s', (_case, found, problems) => {
     const got = privacyManifestDifferences(found, TABLE);
+    expect(got).toHaveLength(problems.length);
+    problems.forEach((problem, i) => expect(got[i]).toMatch(problem));
+  });
+});
+
+describe('release signing', () => {
+  const gradle = (releaseKey: string, releaseConfig: string) => `
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }${releaseConfig}
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.${releaseKey}
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }`;
+  const UPLOAD_KEY = `
+        release {
+            if (findProperty('UPLOAD_STORE_FILE')) {
+                storeFile file(findProperty('UPLOAD_STORE_FILE'))
+            }
+        }`;
+
+  test.each<[string, string, string, RegExp[]]>([
+    ['the upload key', 'release', UPLOAD_KEY, []],
+    // The project template's own release build type
+    ['the debug key', 'debug', '', [/not signed with signingConfigs.release/, /UPLOAD_STORE_FILE/]],
+    [
+      'a release config without the properties',
+      'release',
+      '\n        release { }',
+      [/UPLOAD_STORE_FILE/],
+    ],
+  ])('%s', (_n, key, config, problems) => {
+    const got = releaseSigningDifferences(gradle(key, config), 'UPLOAD_STORE_FILE');
     expect(got).toHaveLength(problems.length);
     problems.forEach((problem, i) => expect(got[i]).toMatch(problem));
   });

@@ -420,3 +420,27 @@ export function privacyManifestDifferences(
   }
   return out;
 }
+
+/**
+ * The generated app/build.gradle signs the release build type with the upload key of the given
+ * Gradle properties, never with the debug key.
+ */
+export function releaseSigningDifferences(
+  buildGradle: string,
+  storeFileProperty: string,
+): string[] {
+  const buildTypes = buildGradle.slice(buildGradle.indexOf('buildTypes'));
+  const release = /\brelease\s*\{([^}]*)/.exec(buildTypes)?.[1] ?? '';
+  const out: string[] = [];
+  if (!/signingConfig\s+signingConfigs\.release\b/.test(release)) {
+    out.push('the release build type is not signed with signingConfigs.release (the upload key)');
+  }
+  const configs = buildGradle.slice(
+    buildGradle.indexOf('signingConfigs'),
+    buildGradle.indexOf('buildTypes'),
+  );
+  if (!configs.includes(`findProperty('${storeFileProperty}')`)) {
+    out.push(`the release signing config does not read the Gradle property ${storeFileProperty}`);
+  }
+  return out;
+}
