@@ -206,8 +206,11 @@ export const ANDROID_PERMISSIONS: Record<string, AndroidPermission> = {
   'android.permission.CAMERA': {
     usedBy: 'the image uploader: Camera; the QR scanner (points, event check-in, member binding)',
   },
+  // The picker itself needs neither this nor the storage permissions below (the system photo
+  // picker hands over the chosen photo): the uploader's own permission flow asks for them
+  // before it opens a picker, and a request for an undeclared permission is refused for good.
   'android.permission.READ_MEDIA_IMAGES': {
-    usedBy: 'the image uploader: Album and Camera, Android 13 and later',
+    usedBy: "the image uploader's permission flow: Album and Camera, Android 13 and later",
   },
   'android.permission.READ_EXTERNAL_STORAGE': {
     usedBy: 'the image uploader: Album, Android 12 and earlier',
