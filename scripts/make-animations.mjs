@@ -243,10 +243,12 @@ tab('5a', 'mine_active.png', 40, false);
 }
 
 // ---- The points result: coins burst from a star that grows in the middle -----------------
+// The screen shows it for 1650 ms on Android and 1800 ms on iOS: it is over by 1600 ms and
+// lasts 1800 ms, so neither sees it start again.
 
 {
   const fps = 20;
-  const frames = 34; // 1700 ms
+  const frames = 36; // 1800 ms
   const starPath = (cx, cy, r0, r1) =>
     times(10, (i) => {
       const a = -Math.PI / 2 + (i * Math.PI) / 5;
@@ -279,7 +281,7 @@ tab('5a', 'mine_active.png', 40, false);
         imageKey: '',
         frames: times(frames, (i) => {
           const s = i < 10 ? 0.2 + 0.95 * ease(i / 10) : 1.15 - 0.15 * clamp((i - 10) / 6);
-          return frame(clamp((frames - i) / 6), scaledAbout(s, 187.5, 187.5), [
+          return frame(clamp((32 - i) / 6), scaledAbout(s, 187.5, 187.5), [
             {
               kind: 'path',
               d: starPath(187.5, 187.5, 34, 80),

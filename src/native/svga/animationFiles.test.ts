@@ -20,8 +20,8 @@ describe('the app’s animation files', () => {
     ['d_loading', 50, 50, 20, 16],
     // 3000 ms
     ['nfc', 360, 360, 20, 60],
-    // 1700 ms
-    ['integral', 375, 375, 20, 34],
+    // 1800 ms
+    ['integral', 375, 375, 20, 36],
   ])('%s is %d x %d at %d fps, %d frames', (name, width, height, fps, frames) => {
     const movie = readMovie(file(name));
     expect([movie.viewBoxWidth, movie.viewBoxHeight, movie.fps, movie.frames]).toEqual([
@@ -55,4 +55,17 @@ describe('the app’s animation files', () => {
       });
     },
   );
+
+  // The screens take these away after a time of their own; the animation repeats while shown.
+  it.each([
+    // points result: shown 1650 ms (Android) or 1800 ms (iOS), so nothing from 1600 ms on
+    ['integral', 32, 36],
+    // stamp book: shown 3000 ms, its last half second fading out
+    ['nfc', 59, 60],
+  ])('%s draws nothing from frame %d to its end at frame %d', (name, from, to) => {
+    const movie = readMovie(file(name));
+    for (const sprite of movie.sprites) {
+      for (let i = from; i < to; i += 1) expect([i, sprite.frames[i].alpha]).toEqual([i, 0]);
+    }
+  });
 });
