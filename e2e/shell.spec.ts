@@ -45,11 +45,17 @@ async function expectFreshHome(page: Page) {
  * call the dev API.
  */
 async function launchOffline(page: Page, context: BrowserContext) {
+  // Only the first script takes the network away: a file the app loads later (the animation
+  // player, say) also comes from the device, and must not take it away again once it is back.
+  let launched = false;
   await context.route(`${E2E_WEB_URL}/**`, async (route) => {
     const request = route.request();
     if (request.resourceType() === 'document') return route.continue();
     const response = await route.fetch();
-    if (request.resourceType() === 'script') await context.setOffline(true);
+    if (request.resourceType() === 'script' && !launched) {
+      launched = true;
+      await context.setOffline(true);
+    }
     return route.fulfill({ response });
   });
   await page.goto('/');
