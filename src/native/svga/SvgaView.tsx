@@ -1,8 +1,8 @@
 import { memo, useEffect, useId, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { ClipPath, Defs, Ellipse, G, Image, Path, Rect } from 'react-native-svg';
 
 import { animationFile, loadAnimation, type PreparedMovie } from './animations';
+import { elements } from './elements';
 import type { Matrix, Rgba, Shape, ShapeStyle } from './movie';
 
 export type SvgaPlayerExProps = {
@@ -15,14 +15,9 @@ export type SvgaPlayerExProps = {
   clearsAfterStop?: boolean;
 };
 
-const matrix = (m: Matrix): [number, number, number, number, number, number] => [
-  m.a,
-  m.b,
-  m.c,
-  m.d,
-  m.tx,
-  m.ty,
-];
+const { Svg, G, Image, Path, Rect, Ellipse, ClipPath, Defs } = elements;
+
+const matrix = (m: Matrix) => `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`;
 
 const colour = (c: Rgba) =>
   `rgb(${Math.round(c.r * 255)},${Math.round(c.g * 255)},${Math.round(c.b * 255)})`;
@@ -103,7 +98,7 @@ const MovieFrame = memo(function MovieFrame({
         <G clipPath={clipPath}>
           {uri ? (
             <Image
-              href={{ uri }}
+              href={uri}
               x={f.layout.x}
               y={f.layout.y}
               width={f.layout.width}
@@ -117,12 +112,7 @@ const MovieFrame = memo(function MovieFrame({
     );
   });
   return (
-    <Svg
-      width="100%"
-      height="100%"
-      viewBox={`0 0 ${movie.viewBoxWidth} ${movie.viewBoxHeight}`}
-      testID="svga-frame"
-    >
+    <Svg width="100%" height="100%" viewBox={`0 0 ${movie.viewBoxWidth} ${movie.viewBoxHeight}`}>
       {clips.length > 0 ? <Defs>{clips}</Defs> : null}
       {sprites}
     </Svg>
