@@ -25,7 +25,7 @@ const files: Record<string, unknown> = {
 export function animationFile(source: string, os: string = Platform.OS): string | null {
   let name: string | null = source;
   if (os === 'android') name = source.endsWith('.svga') ? source.slice(0, -'.svga'.length) : null;
-  return name !== null && Object.hasOwn(files, name) ? name : null;
+  return name !== null && Object.prototype.hasOwnProperty.call(files, name) ? name : null;
 }
 
 /** A decoded movie, with each of its bitmaps as an address the image views can draw. */
@@ -33,7 +33,8 @@ export type PreparedMovie = Movie & { imageUris: Record<string, string> };
 
 function base64(bytes: Uint8Array): string {
   let text = '';
-  const step = 0x8000;
+  // In slices: an engine takes only so many arguments in one call.
+  const step = 0x1000;
   for (let i = 0; i < bytes.length; i += step) {
     text += String.fromCharCode(...bytes.subarray(i, i + step));
   }
