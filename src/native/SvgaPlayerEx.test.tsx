@@ -113,12 +113,15 @@ describe('SvgaPlayerEx', () => {
     await step(150);
     expect(drawing('d_loading')).not.toBe(first);
 
-    const started = jest.spyOn(globalThis, 'setInterval');
-    const stopped = jest.spyOn(globalThis, 'clearInterval');
+    // d_loading: 20 frames a second, one timer of 50 ms per frame
+    const frameTimers = () => scheduled.mock.calls.filter(([, ms]) => ms === 50).length;
+    const scheduled = jest.spyOn(globalThis, 'setTimeout');
+    await step(100);
+    expect(frameTimers()).toBe(2);
     await shown.unmount();
-    expect(stopped).toHaveBeenCalledTimes(1);
+    scheduled.mockClear();
     await step(1000);
-    expect(started).not.toHaveBeenCalled();
+    expect(frameTimers()).toBe(0);
 
     await render(<SvgaPlayerEx source="d_loading" />);
     await step(0);

@@ -161,18 +161,21 @@ export function SvgaView({ source, style, loops, clearsAfterStop = true }: SvgaP
     if (!movie) return;
     const length = loops !== undefined && loops > 0 ? loops * movie.frames : Infinity;
     let played = 0;
-    const timer = setInterval(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    // One timer per frame rather than an interval: nothing is left to clear once it stops.
+    const tick = () => {
       played += 1;
       const done = played >= length;
-      if (done) clearInterval(timer);
+      if (!done) timer = setTimeout(tick, 1000 / movie.fps);
       setClock({
         movie,
         loops,
         frame: done ? movie.frames - 1 : played % movie.frames,
         stopped: done,
       });
-    }, 1000 / movie.fps);
-    return () => clearInterval(timer);
+    };
+    timer = setTimeout(tick, 1000 / movie.fps);
+    return () => clearTimeout(timer);
   }, [movie, loops]);
 
   const drawn = movie !== null && !(stopped && clearsAfterStop);
