@@ -128,6 +128,27 @@ describe('SvgaPlayerEx', () => {
     expect(drawing('d_loading')).toBe(first);
   });
 
+  it('draws a sprite’s bitmap in its layout, under its matrix and alpha', async () => {
+    // 1a's first frame: the picture, 40 x 40, at half alpha and 0.6 of its size about its centre
+    await render(<SvgaPlayerEx source="1a" style={{ width: 40, height: 40 }} loops={1} />);
+    await step(0);
+    type Node = { type: string; props: Record<string, unknown>; children: Node[] | null };
+    const found: Node[] = [];
+    const walk = (node: Node) => {
+      if (node.props.matrix || node.type === 'RNSVGImage') found.push(node);
+      node.children?.forEach((child) => typeof child === 'object' && walk(child));
+    };
+    walk(screen.toJSON() as Node);
+    const [sprite, image] = found;
+    expect(sprite.props.opacity).toBeCloseTo(0.5);
+    expect((sprite.props.matrix as number[]).map((v) => Math.round(v * 1000) / 1000)).toEqual([
+      0.6, 0, 0, 0.6, 8, 8,
+    ]);
+    expect(image.type).toBe('RNSVGImage');
+    expect(image.props).toMatchObject({ x: 0, y: 0, width: 40, height: 40 });
+    expect(JSON.stringify(image.props.src)).toMatch(/data:image\/png;base64,iVBORw0KGgo/);
+  });
+
   it('takes its place and draws nothing for a name that is none of the app’s animations', async () => {
     await render(<SvgaPlayerEx source="loading.svga" style={{ width: 50, height: 50 }} />);
     await step(1000);
