@@ -7,7 +7,7 @@ import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { storage } from '@/services/storage';
 import { answerOnce, devApiForEachTest, sent, signInAs } from '@/testing/devApi';
-import { press, settle } from '@/testing/interact';
+import { press, pressTwice, settle } from '@/testing/interact';
 import { fakeAppState, kitToasts, ordersOf, unpaidOf } from '@/testing/orders';
 import { mountStack } from '@/testing/screenHarness';
 import { orderStack } from '@/testing/stacks';
@@ -359,5 +359,29 @@ describe('paying again from the detail', () => {
     await press('PayTypeSheet.payNow');
     expect(toasts.last()).toBe('订单已关闭');
     expect(nav.names()).toEqual(['BottomTabs', 'MineAddress']);
+  });
+});
+
+describe('a second press while the first is under way', () => {
+  test.each([
+    {
+      action: 'the confirmed cancel',
+      open: 'OrderDetails.cancel',
+      twice: 'AlertView.right',
+      path: '/api-kpr-order/order/cancel',
+    },
+    {
+      action: 'pay now',
+      open: 'OrderDetails.pay',
+      twice: 'PayTypeSheet.payNow',
+      path: '/api-kpr-pay/pay/init',
+    },
+  ])('$action sends one request', async ({ open, twice, path }) => {
+    const [order] = unpaidOf(api.state, 1);
+    await openDetail(order);
+    await press(open);
+    await pressTwice(twice);
+    await settle(500);
+    expect(sent(api, path)).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import {
 import type { RootStackParamList } from '@/app/routes';
 import AlertView from '@/components/AlertView';
 import { EasyLoading } from '@/components/Loading';
+import { usePressGuard } from '@/utils/OncePress';
 import TopTitle from '@/components/TopTitle';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
@@ -101,6 +102,7 @@ export default function OrderDetails({ navigation, route }: Props) {
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const foreground = useRef<NativeEventSubscription | null>(null);
   const handedOver = useRef(false);
+  const press = usePressGuard();
 
   const setDetail = useCallback((order: OrderInfo | null) => {
     detailRef.current = order;
@@ -186,9 +188,11 @@ export default function OrderDetails({ navigation, route }: Props) {
 
   // The member's acts --------------------------------------------------------------------
 
-  const cancelOrders = async () => {
+  const cancelOrders = () => {
     setShowCancel(false);
-    if (await cancelAndTell(params.id, () => mounted.current)) NavigationService.navigateBack();
+    press('cancel', async () => {
+      if (await cancelAndTell(params.id, () => mounted.current)) NavigationService.navigateBack();
+    });
   };
 
   const payNow = () => {
@@ -207,7 +211,13 @@ export default function OrderDetails({ navigation, route }: Props) {
       },
       leave: () => navigation.goBack(),
     };
-    payAgain({ id: params.id, payMethod: detailRef.current?.payMethod }, payTypeRef.current, host);
+    press('pay', () =>
+      payAgain(
+        { id: params.id, payMethod: detailRef.current?.payMethod },
+        payTypeRef.current,
+        host,
+      ),
+    );
   };
 
   // The view ----------------------------------------------------------------------------

@@ -9,7 +9,7 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { answerOnce, devApiForEachTest, holdAnswers, sent, signInAs } from '@/testing/devApi';
-import { press, settle } from '@/testing/interact';
+import { press, pressTwice, settle } from '@/testing/interact';
 import { CodeSendScreen, fakeAppState, kitToasts, ordersOf, unpaidOf } from '@/testing/orders';
 import { mountStack } from '@/testing/screenHarness';
 import { orderStack } from '@/testing/stacks';
@@ -613,4 +613,36 @@ describe('paying again from the list', () => {
     await held.release();
     expect(nav.names()).toEqual(['BottomTabs', 'ShopDetail']);
   });
+});
+
+describe('a second press while the first is under way', () => {
+  test.each([
+    {
+      action: 'the confirmed cancel',
+      open: 'cancel',
+      twice: 'AlertView.right',
+      path: '/api-kpr-order/order/cancel',
+    },
+    { action: 'pay now', open: 'pay', twice: 'PayTypeSheet.payNow', path: '/api-kpr-pay/pay/init' },
+  ])('$action sends one request', async ({ open, twice, path }) => {
+    await openList();
+    const [weixin] = unpaidOf(api.state, 1);
+    await press(`OrderList.${open}.${weixin.id}`);
+    await pressTwice(twice);
+    await settle(500);
+    expect(sent(api, path)).toHaveLength(1);
+  });
+});
+
+test('paying again an order whose stored method this app cannot open: the overlay does not stay', async () => {
+  const [weixin] = unpaidOf(api.state, 1);
+  (weixin as { payMethod: string }).payMethod = 'UNIONPAY';
+  answerOnce(api, '/api-kpr-pay/pay/init', { code: 1, message: '', result: 'channel-data' });
+  await openList();
+  await press(`OrderList.pay.${weixin.id}`);
+  await press('PayTypeSheet.payNow');
+  expect(bodies('/api-kpr-pay/pay/init')).toEqual([
+    { orderNum: weixin.id, channelType: 'UNIONPAY', tradeType: 'APP' },
+  ]);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });

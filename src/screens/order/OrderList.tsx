@@ -14,6 +14,7 @@ import AlertView from '@/components/AlertView';
 import BottomLoadMore from '@/components/BottomLoadMore';
 import FlatListSvga from '@/components/FlatListSvga';
 import { EasyLoading } from '@/components/Loading';
+import { usePressGuard } from '@/utils/OncePress';
 import TopTab from '@/components/TopTab';
 import TopTitle from '@/components/TopTitle';
 import { DeadlineCountdownUtil } from '@/services/countdown';
@@ -86,6 +87,7 @@ export default function OrderList({ navigation }: Props) {
   /** A re-payment's start was answered: back in the foreground, the result takes over. */
   const noPaypal = useRef(false);
   const handedOver = useRef(false);
+  const press = usePressGuard();
 
   const setTabs = useCallback((update: (tabs: OrderTab[]) => OrderTab[]) => {
     tabsRef.current = update(tabsRef.current);
@@ -287,9 +289,11 @@ export default function OrderList({ navigation }: Props) {
     [hold],
   );
 
-  const cancelOrders = async () => {
+  const cancelOrders = () => {
     setShowCancel(false);
-    if (await cancelAndTell(heldRef.current.deId, () => alive.current)) orderCloses();
+    press('cancel', async () => {
+      if (await cancelAndTell(heldRef.current.deId, () => alive.current)) orderCloses();
+    });
   };
 
   const payNow = () => {
@@ -307,7 +311,7 @@ export default function OrderList({ navigation }: Props) {
       toResult,
       leave: () => navigation.goBack(),
     };
-    payAgain({ id: deId, payMethod: oldPayMethod }, payTypeRef.current, host);
+    press('pay', () => payAgain({ id: deId, payMethod: oldPayMethod }, payTypeRef.current, host));
   };
 
   // The view ----------------------------------------------------------------------------

@@ -8,8 +8,15 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-import { answerOnce, devApiForEachTest, holdAnswers, sent, signInAs } from '@/testing/devApi';
-import { press, settle, type, watchToasts } from '@/testing/interact';
+import {
+  answerOnce,
+  devApiForEachTest,
+  failOnce,
+  holdAnswers,
+  sent,
+  signInAs,
+} from '@/testing/devApi';
+import { fireTwice, press, settle, type, watchToasts } from '@/testing/interact';
 import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { checkoutStack } from '@/testing/stacks';
 
@@ -252,6 +259,29 @@ describe('delivery or pick-up', () => {
     expect(chosen('Confirm.mode.delivery')).toBe(true);
     expect(previews()).toHaveLength(1);
   });
+
+  test.each([
+    { lost: 'on the network', fail: () => failOnce(api, '/api-kpr-order/order/confirm') },
+    {
+      lost: 'to a body that is not JSON',
+      fail: () => answerOnce(api, '/api-kpr-order/order/confirm', '<html>502</html>'),
+    },
+  ])(
+    'a switch to pick-up whose preview is lost $lost: delivery again, with its amounts',
+    async ({ fail }) => {
+      await openConfirm();
+      fail();
+      await press('Confirm.mode.pickup');
+      expect(previews()).toHaveLength(2);
+      expect(chosen('Confirm.mode.delivery')).toBe(true);
+      expect(chosen('Confirm.mode.pickup')).toBe(false);
+      expect(text('Confirm.address')).toBeTruthy();
+      // The delivery preview on screen: shipping shown and in the total.
+      expect(text('Confirm.row.shipping')).toHaveTextContent('快递费CNY 12.00');
+      expect(text('Confirm.row.total')).toHaveTextContent('总计CNY 211.00');
+      expect(screen.queryByTestId('Confirm.notice')).toBeNull();
+    },
+  );
 
   test('Delivery tapped while chosen asks for the preview again, with the overlay', async () => {
     await openConfirm();
@@ -551,29 +581,39 @@ describe('the order', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  test('the payment start lost to the network: the member stays; a new slide saves another order', async () => {
+  test('the payment start lost to the network: the member stays; the next buy press pays the saved order, saving none', async () => {
     const nav = await openConfirm();
     await press('Confirm.method.ALIPAY');
     // The order goes through; only the payment start after it fails.
-    const real = api.fetch.getMockImplementation()!;
-    let starts = 0;
-    api.fetch.mockImplementation(async (input, init) => {
-      if (String(input).includes('/api-kpr-pay/pay/init') && starts++ === 0) {
-        throw new TypeError('Network request failed');
-      }
-      return real(input, init);
-    });
+    failOnce(api, '/api-kpr-pay/pay/init');
     await buyThroughSlider();
     expect(nav.top()?.name).toBe('Confirm');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await settle(500);
-    await buyThroughSlider();
+    await press('Confirm.buy');
+    // No second slide and no second save: the order is there already.
+    expect(sent(api, '/api-kpr-order/order/save')).toHaveLength(1);
     const orders = orderState(api.state).orders;
-    expect(orders).toHaveLength(2);
-    expect(bodies('/api-kpr-pay/pay/init').map((b) => b.orderNum)).toEqual([
-      orders[0].id,
-      orders[1].id,
+    expect(orders).toHaveLength(1);
+    expect(bodies('/api-kpr-pay/pay/init')).toEqual([
+      { orderNum: orders[0].id, channelType: 'ALIPAY', tradeType: 'APP' },
+      { orderNum: orders[0].id, channelType: 'ALIPAY', tradeType: 'APP' },
     ]);
+  });
+
+  test('a slider pass that arrives twice saves one order', async () => {
+    await openConfirm();
+    await press('Confirm.method.ALIPAY');
+    await press('Confirm.buy');
+    await fireTwice('SelfHuakuai.page', 'message', {
+      nativeEvent: {
+        url: `${settings.staticHost}/kprapp/html/kpr_self_verify.html`,
+        data: issuePassToken(api.state, 1),
+      },
+    });
+    await settle(500);
+    expect(sent(api, '/api-kpr-order/order/save')).toHaveLength(1);
+    expect(orderState(api.state).orders).toHaveLength(1);
   });
 
   test('a refused order: its message, and the member stays to slide again', async () => {

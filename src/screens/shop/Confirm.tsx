@@ -16,6 +16,7 @@ import { recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { hasSession, loginGate } from '@/services/loginGate';
 import { endSession } from '@/services/session';
+import { usePressGuard } from '@/utils/OncePress';
 import { isFullScreen } from '@/utils/scale';
 
 import {
@@ -95,6 +96,7 @@ export default function Confirm({ navigation, route }: Props) {
   const [sheetMode, setSheetMode] = useState<'store' | 'rules'>('store');
   const [dialog, setDialog] = useState<'fee' | 'prompt' | null>(null);
   const huakuai = useSelfHuakuaiGate();
+  const press = usePressGuard();
   // Sheets and dialogs are windows above every screen: hidden while one is opened above.
   const focused = useIsFocused();
 
@@ -103,6 +105,8 @@ export default function Confirm({ navigation, route }: Props) {
   const addressLoading = useRef(false);
   /** The saved order's number, "" until an order has been saved. */
   const orderNum = useRef('');
+  /** The method the saved order was saved with: a new buy press pays that order with it. */
+  const savedMethod = useRef<PayMethod>('');
   const handedOver = useRef(false);
 
   // This screen's sign-in takes its place rather than opening above it.
@@ -116,26 +120,27 @@ export default function Confirm({ navigation, route }: Props) {
     [modeRef, addressRef, formRef],
   );
 
-  /** The preview for the present choice; each answer replaces the last. */
+  /** The preview for the present choice; each answer replaces the last. True when it came. */
   const init = useCallback(
-    async (showLoading: boolean) => {
-      if (!(await gate())) return;
+    async (showLoading: boolean): Promise<boolean> => {
+      if (!(await gate())) return false;
       let answer;
       try {
         answer = await confirmOrder(previewBody(params, selection()), showLoading);
       } catch {
         // The request layer has told the member; the preview stays as it was.
         EasyLoading.dismiss();
-        return;
+        return false;
       }
-      if (!mounted.current) return;
+      if (!mounted.current) return false;
       EasyLoading.dismiss();
       if (answer.code === 1) {
         setPreview(recordOf<OrderPreview>(answer.result) ?? {});
-        return;
+        return true;
       }
       ToastIndex.show(textOf(answer.message));
       navigation.goBack();
+      return false;
     },
     [gate, navigation, params, selection, setPreview],
   );
@@ -265,9 +270,19 @@ export default function Confirm({ navigation, route }: Props) {
 
   // Choices --------------------------------------------------------------------
 
+  /**
+   * The preview of the other mode decides it: when it does not come, the mode shown goes back
+   * to the one the preview on screen belongs to, so amounts, rows and buy button agree.
+   */
+  const switchMode = async (mode: DeliveryMode) => {
+    const before = modeRef.current;
+    setDeliveryMode(mode);
+    const previewed = await init(true);
+    if (!previewed && mounted.current && modeRef.current === mode) setDeliveryMode(before);
+  };
+
   const chooseDelivery = () => {
-    setDeliveryMode(0);
-    init(true);
+    void switchMode(0);
   };
 
   const choosePickup = () => {
@@ -275,8 +290,7 @@ export default function Confirm({ navigation, route }: Props) {
       ToastIndex.show(I18n.t('Shop.ziti1'));
       return;
     }
-    setDeliveryMode(1);
-    init(true);
+    void switchMode(1);
   };
 
   const choosePayMethod = async (method: Exclude<PayMethod, ''>) => {
@@ -332,9 +346,9 @@ export default function Confirm({ navigation, route }: Props) {
 
   // The order and the payment --------------------------------------------------------
 
-  const payFn = async (orderId: string) => {
+  const payFn = async (orderId: string, method: PayMethod) => {
     if (!(await gate())) return;
-    await startPayment(orderId, payRef.current as PayChannel, {
+    await startPayment(orderId, method as PayChannel, {
       isActive: () => mounted.current && !handedOver.current,
       refused: (message) => {
         ToastIndex.show(message);
@@ -354,6 +368,7 @@ export default function Confirm({ navigation, route }: Props) {
 
   const commitOrder = async (passToken: string) => {
     if (!(await gate())) return;
+    if (orderNum.current !== '') return;
     const body = orderBody(
       params,
       {
@@ -379,11 +394,22 @@ export default function Confirm({ navigation, route }: Props) {
     }
     // The overlay stays on into the payment start.
     orderNum.current = textOf(recordOf<OrderSaveAnswer>(answer.result)?.orderId);
-    await payFn(orderNum.current);
+    savedMethod.current = body.payMethod;
+    await payFn(orderNum.current, savedMethod.current);
+  };
+
+  /** The order saved already, whose payment did not start: paid again, never saved twice. */
+  const payHeldOrder = async () => {
+    EasyLoading.show();
+    await payFn(orderNum.current, savedMethod.current);
   };
 
   const onBuy = () => {
     if (!canOrder(previewRef.current)) return;
+    if (orderNum.current !== '') {
+      press('order', payHeldOrder);
+      return;
+    }
     if (payRef.current === '') {
       ToastIndex.show(I18n.t('Shop.ch1'));
       return;
@@ -631,7 +657,7 @@ export default function Confirm({ navigation, route }: Props) {
       <SelfHuakuaiOverlay
         gate={huakuai}
         navigation={navigation}
-        onPass={commitOrder}
+        onPass={(passToken) => press('order', () => commitOrder(passToken))}
         logoutWeb={logoutWeb}
       />
     </View>

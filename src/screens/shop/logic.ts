@@ -237,7 +237,24 @@ export function drawnRows(
   return [...inlist, ...(isOpen ? outlist : outlist.slice(0, 1))];
 }
 
-export const rowKey = (item: CartItem) => String(item.id);
+export const rowKey = (item: CartItem) => item.cartKey ?? String(item.id);
+
+const hasId = (id: unknown) =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+
+/**
+ * The rows of one cart answer with their keys: a row's id, or, for a row the server sent
+ * without a usable id, its place in the answer, so that two such rows are never taken for one
+ * (chosen together, stepped together). What is sent to the server stays the row's own `id`.
+ */
+export function keyRows(valid: readonly CartItem[], invalid: readonly CartItem[]) {
+  const keyed = (rows: readonly CartItem[], list: string) =>
+    rows.map((row, index) => ({
+      ...row,
+      cartKey: hasId(row.id) ? String(row.id) : `${list}-${index}-no-id`,
+    }));
+  return { valid: keyed(valid, 'valid'), invalid: keyed(invalid, 'invalid') };
+}
 
 /** Rows that choose-all covers: every row in manage mode, rows on sale with stock otherwise. */
 export function isEligible(item: CartItem, isManage: boolean): boolean {
