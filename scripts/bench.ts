@@ -177,23 +177,26 @@ function tabOpenFigures(
 
 /** The leak round's figures: the heap after each round, and the growth of the app's objects. */
 function leakFigures(leak: Awaited<ReturnType<typeof leakRounds>>): Figure[] {
-  const [firstRound] = leak.rounds;
-  const last = leak.rounds[leak.rounds.length - 1];
-  const perRound = (last.appBytes - firstRound.appBytes) / Math.max(1, leak.rounds.length - 1);
+  // The first round fills what the app keeps once loaded (each area's screens, their
+  // pictures); every later one must leave the app's objects as they were.
+  const growths = leak.rounds
+    .slice(1)
+    .map((weight, i) => weight.appBytes - leak.rounds[i].appBytes);
   const describe = (weight: HeapWeight) =>
     `heap ${kb(weight.heapBytes)}, app objects ${kb(weight.appBytes)}, ` +
     `${weight.nodes} DOM nodes, ${weight.listeners} listeners`;
   return [
     {
-      label: `Leak round: app objects' growth per round after the first (${LEAK_ROUNDS} rounds)`,
+      label: `Leak round: app objects' growth in a round after the first, the most of ${LEAK_ROUNDS - 1}`,
       budgetLabel: 'leak round, growth of the app’s objects per round after the first',
       unit: 'bytes',
-      app: perRound,
+      app: Math.max(...growths),
       budget: BUDGETS.leakBytesPerRound,
       note:
         `signed in, ${leak.opens} screens opened and closed from the five tabs in each round, ` +
         `garbage collected before each weighing. Loaded: ${describe(leak.loaded)}; ` +
         leak.rounds.map((weight, i) => `after round ${i + 1}: ${describe(weight)}`).join('; ') +
+        `; growth in rounds 2 to ${LEAK_ROUNDS}: ${growths.map(kb).join(', ')}` +
         (leak.missing.length ? `. Controls not found, left out: ${leak.missing.join(', ')}` : ''),
     },
   ];

@@ -460,7 +460,7 @@ export interface WalkPath {
 export interface HeapWeight {
   /** Everything the JS heap holds. */
   heapBytes: number;
-  /** The objects the app's code makes (compiled code and the engine's own structures left out). */
+  /** The JavaScript objects the app's code makes (code, the engine's and the browser's own left out). */
   appBytes: number;
   nodes: number;
   listeners: number;
@@ -469,8 +469,13 @@ export interface HeapWeight {
 /** How long a screen is left to load before the walk goes back from it, and after a tab. */
 const WALK_DWELL_MS = 400;
 
-/** Snapshot node types that are no object of the app's: code, maps, the engine's own. */
-const ENGINE_TYPES = new Set(['code', 'hidden', 'object shape', 'synthetic']);
+/**
+ * Snapshot node types that are no object of the app's: code, maps, the engine's own, and the
+ * browser's native objects. Those are style data and the records the browser keeps of each
+ * resource and paint for the developer tools the bench drives it with, which grow with every
+ * screen drawn; a leak of the document shows in the counts of nodes and listeners instead.
+ */
+const ENGINE_TYPES = new Set(['code', 'hidden', 'object shape', 'synthetic', 'native']);
 
 async function weigh(cdp: CDPSession): Promise<HeapWeight> {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
@@ -554,7 +559,11 @@ export async function leakRounds(
         }
         for (; depth > 0; depth -= 1) {
           const before = await headers();
-          await page.locator('[data-testid="TopTitle.back"]').filter({ visible: true }).last().click();
+          await page
+            .locator('[data-testid="TopTitle.back"]')
+            .filter({ visible: true })
+            .last()
+            .click();
           await page.waitForFunction(
             (count) => document.querySelectorAll('[data-testid="TopTitle"]').length < count,
             before,
