@@ -36,6 +36,7 @@ test('one line per budget, none for a figure without one; one miss misses the ru
   const { kept, marks } = budgets([
     figure({ label: 'kept', app: 90, budget: 100 }),
     figure({ label: 'printed only', app: 5000, skeleton: 10 }),
+    figure({ label: 'printed only, not measured', app: 0, unmeasured: 'stopped' }),
     figure({ label: 'missed', app: 2, skeleton: 1, ratioBudget: 1.3 }),
   ]);
   expect(marks).toEqual(['✓ kept: 90 ms (≤ 100 ms)', '✗ missed: 2.00× (≤ 1.30×)']);

@@ -45,6 +45,7 @@ function verdict(figure: Figure): string {
 
 /** Whether a figure with a budget keeps it; undefined for a figure without one. */
 function keeps(figure: Figure): boolean | undefined {
+  if (figure.ratioBudget === undefined && figure.budget === undefined) return undefined;
   if (figure.unmeasured) return false;
   const ratio = ratioOf(figure);
   if (figure.ratioBudget !== undefined && ratio !== undefined) return ratio <= figure.ratioBudget;
