@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -52,11 +51,35 @@ import {
   totalNotePages,
 } from './logic';
 import type { NfcActivity, NfcCollectRequest } from './types';
+import ServerPicture from '@/components/ServerPicture';
 
 /** A second slot tap within this long of the last accepted one is ignored. */
 export const FEED_MS = 1500;
 /** After a tag was read, the read goes on (or ends) this much later. */
 export const READ_MS = 3500;
+/**
+ * How long a collection waits for the device id, from the moment it asks for it: a native call
+ * that never settles must not hold the shield up; the id then goes as the empty text.
+ */
+export const DEVICE_ID_WAIT_MS = 2000;
+
+/** The device id, or the empty text when it fails or has not come within `ms`. */
+function deviceIdWithin(ms: number): Promise<string> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(''), ms);
+    getDeviceId().then(
+      (id) => {
+        clearTimeout(timer);
+        resolve(typeof id === 'string' ? id : '');
+      },
+      () => {
+        clearTimeout(timer);
+        resolve('');
+      },
+    );
+  });
+}
+
 /** After a collection, the shield goes this much later, while the animation plays on. */
 export const SHIELD_MS = 2500;
 /** After a collection, the card shows this much later. */
@@ -321,8 +344,9 @@ export default function NfcMain() {
 
   const getTimeString = async (id: string) => {
     // The device id is waited for together with the server time, so it is never sent empty
-    // only because the time answered first; the position is taken as it stands.
-    const deviceId = getDeviceId().catch(() => '');
+    // only because the time answered first, but not for longer than DEVICE_ID_WAIT_MS; the
+    // position is taken as it stands.
+    const deviceId = deviceIdWithin(DEVICE_ID_WAIT_MS);
     requestPosition();
     try {
       const [answer, device] = await Promise.all([getServerTime(), deviceId]);
@@ -695,14 +719,12 @@ export default function NfcMain() {
       onPress={() => slotPress(entry)}
     >
       <StillImage source={nfcImages.nfc_kpr_img} style={styles.slotPicture} />
-      {entry.imgUrl ? (
-        <Image
-          testID={`NfcMain.stamp.${String(entry.id)}`}
-          source={{ uri: entry.imgUrl }}
-          style={[styles.slotPicture, styles.stamp]}
-          contentFit="cover"
-        />
-      ) : null}
+      <ServerPicture
+        testID={`NfcMain.stamp.${String(entry.id)}`}
+        uri={entry.imgUrl}
+        style={[styles.slotPicture, styles.stamp]}
+        contentFit="cover"
+      />
     </Pressable>
   );
 

@@ -6,7 +6,7 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { scanState } from '../../../dev-api/routes/scan';
 import { answerOnce, codeSentTo, devApiForEachTest, sent } from '@/testing/devApi';
-import { settle, type, watchToasts } from '@/testing/interact';
+import { pressTwice, settle, type, watchToasts } from '@/testing/interact';
 import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { scanStack } from '@/testing/scanStack';
 
@@ -227,6 +227,19 @@ describe('the verification form', () => {
     expect(stack.names()).toEqual(['BottomTabs', 'AccountSafe', 'VexAccount']);
   });
 
+  test('a verification answered with code "1" as text goes on to the confirmation', async () => {
+    const stack = await openForm();
+    answerOnce(api, VERIFY, {
+      code: '1',
+      message: '操作成功',
+      result: { nickname: 'Dorvex Star', hiUsername: '139****0011' },
+    });
+    await type('VexBind.username', '13900000011');
+    await type('VexBind.code', '000000');
+    await next();
+    expect(stack.names()).toEqual(['BottomTabs', 'AccountSafe', 'VexAccount', 'VexBindTwo']);
+  });
+
   test('the area code opens the picker; the listener goes with the form', async () => {
     const stack = await openForm();
     const listening = appEvents.listenerCount('ipCityData');
@@ -282,4 +295,12 @@ describe('the confirmation', () => {
     expect(screen.getByText('Get Code')).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter linked phone number')).toBeTruthy();
   });
+});
+
+test('"确认绑定" twice in one frame binds once', async () => {
+  scanState(api.state).verified.set(2, 'DV10001');
+  await open([{ name: 'VexBindTwo', params: { nickname: 'n', hiUsername: 'h' } }]);
+  await pressTwice(screen.getByText('确认绑定'));
+  await settle(500);
+  expect(sent(api, BIND).filter((r) => r.url.endsWith(BIND))).toHaveLength(1);
 });

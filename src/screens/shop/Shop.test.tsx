@@ -273,6 +273,26 @@ describe('store list', () => {
     expect(screen.getByTestId('ShopList.footer')).toHaveTextContent('没有更多内容了');
   });
 
+  test('a picture address that is not an https or development address draws the stand-in', async () => {
+    answerOnce(api, '/api-kpr-shop/shop/goods/list', {
+      code: 1,
+      message: '',
+      result: {
+        list: [
+          { id: 7, imgUrl: 7 },
+          { id: 8, imgUrl: 'ftp://files.example.com/8.png' },
+          { id: 9, imgUrl: 'https://cdn.example.com/9.png' },
+        ],
+      },
+    });
+    await openStore();
+    const source = (id: number) => screen.getByTestId(`ShopList.picture.${id}`).props.source;
+    // expo-image takes its sources as a list
+    expect(source(7)).toEqual([]);
+    expect(source(8)).toEqual([]);
+    expect(source(9)).toEqual([{ uri: 'https://cdn.example.com/9.png' }]);
+  });
+
   test('in English', async () => {
     I18n.locale = 'en';
     await openStore();
@@ -296,4 +316,15 @@ describe('store list', () => {
       appEvents.listenerCount('loginUpdate'),
     ]).toEqual(before);
   });
+});
+
+test('the store left within its first 500 ms takes its overlay with it', async () => {
+  const nav = await mountStack([{ name: 'BottomTabs' }], shopStack);
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await act(async () => nav.ref.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  await settle();
+  expect(nav.names()).toEqual(['Login']);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  await settle(500);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });

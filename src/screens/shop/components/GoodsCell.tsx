@@ -6,8 +6,10 @@ import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 
 import { shopImages } from '../images';
-import { priceText, salesLook } from '../logic';
+import { salesLook } from '../logic';
+import { moneyText } from '../money';
 import type { StoreGoods } from '../types';
+import { pictureSource } from '@/services/addressRules';
 
 export const CELL_AREA_HEIGHT = 250;
 
@@ -36,7 +38,7 @@ function GoodsCell({ item, width, onPress }: GoodsCellProps) {
         ) : null}
         <Image
           testID={`ShopList.picture.${id}`}
-          source={item.imgUrl ? { uri: item.imgUrl } : null}
+          source={pictureSource(item.imgUrl, null)}
           placeholder={shopImages.placeholder}
           placeholderContentFit="cover"
           contentFit="cover"
@@ -52,7 +54,7 @@ function GoodsCell({ item, width, onPress }: GoodsCellProps) {
         {textOf(item.goodsTitle)}
       </Text>
       <Text testID={`ShopList.price.${id}`} style={[styles.price, look.soldOut && styles.grey]}>
-        {priceText(item.currency, item.goodsMinPrice)}
+        {moneyText(item.currency, item.goodsMinPrice)}
       </Text>
     </Pressable>
   );

@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/services/guards';
 
+import { moneyText } from '../../money';
 import { checkoutImages } from '../images';
 import type { OrderGoods } from '../types';
+import { pictureSource } from '@/services/addressRules';
 
 export interface OrderGoodsLineProps {
   line: OrderGoods;
@@ -16,12 +18,11 @@ export interface OrderGoodsLineProps {
 
 /** One goods line: picture, name, chosen values, price as received and quantity. */
 export default function OrderGoodsLine({ line, currency, testID }: OrderGoodsLineProps) {
-  const picture = textOf(line.orderImg);
   const special = textOf(line.goodSpecial);
   return (
     <View testID={testID} style={styles.line}>
       <Image
-        source={picture ? { uri: picture } : checkoutImages.placeholder}
+        source={pictureSource(line.orderImg, checkoutImages.placeholder)}
         placeholder={checkoutImages.placeholder}
         style={styles.picture}
         contentFit="cover"
@@ -33,7 +34,7 @@ export default function OrderGoodsLine({ line, currency, testID }: OrderGoodsLin
         </Text>
         {special ? <Text style={styles.special}>{special}</Text> : null}
         <View style={styles.bottom}>
-          <Text style={styles.price}>{`${textOf(currency)} ${textOf(line.goodPrice)}`}</Text>
+          <Text style={styles.price}>{moneyText(currency, line.goodPrice)}</Text>
           <Text style={styles.num}>{`x${textOf(line.goodNum)}`}</Text>
         </View>
       </View>
