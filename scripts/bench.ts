@@ -175,8 +175,19 @@ function tabOpenFigures(
   });
 }
 
+type LeakOutcome = { done: Awaited<ReturnType<typeof leakRounds>> } | { failed: string };
+
 /** The leak round's figures: the heap after each round, and the growth of the app's objects. */
-function leakFigures(leak: Awaited<ReturnType<typeof leakRounds>>): Figure[] {
+function leakFigures(outcome: LeakOutcome): Figure[] {
+  const label = `Leak round: app objects' growth in a round after the first, the most of ${LEAK_ROUNDS - 1}`;
+  const budgetLabel = 'leak round, growth of the app’s objects per round after the first';
+  if ('failed' in outcome) {
+    const unmeasured = `NOT MEASURED: the walk failed (${outcome.failed})`;
+    return [
+      { label, budgetLabel, unit: 'bytes', app: 0, budget: BUDGETS.leakBytesPerRound, unmeasured },
+    ];
+  }
+  const leak = outcome.done;
   // The first round fills what the app keeps once loaded (each area's screens, their
   // pictures); every later one must leave the app's objects as they were.
   const growths = leak.rounds
@@ -187,8 +198,8 @@ function leakFigures(leak: Awaited<ReturnType<typeof leakRounds>>): Figure[] {
     `${weight.nodes} DOM nodes, ${weight.listeners} listeners`;
   return [
     {
-      label: `Leak round: app objects' growth in a round after the first, the most of ${LEAK_ROUNDS - 1}`,
-      budgetLabel: 'leak round, growth of the app’s objects per round after the first',
+      label,
+      budgetLabel,
       unit: 'bytes',
       app: Math.max(...growths),
       budget: BUDGETS.leakBytesPerRound,
@@ -237,7 +248,13 @@ runTool(async () => {
       tabRound(browser, build.subject, CPU_SLOWDOWN),
     );
     console.log(`bench: the leak round, ${LEAK_ROUNDS} times, signed in as ${MEMBER_PHONE} …`);
-    const leak = await leakRounds(browser, run.app.subject, member.stored, LEAK_WALK, LEAK_ROUNDS);
+    // A page that fails during the walk (it crashed, a screen never came) leaves the round
+    // unmeasured, and the other figures are still printed.
+    const leak = await leakRounds(browser, run.app.subject, member.stored, LEAK_WALK, LEAK_ROUNDS)
+      .then((done) => ({ done }))
+      .catch((error: unknown) => ({
+        failed: (error instanceof Error ? error.message : String(error)).split('\n')[0],
+      }));
     const scrolls: { list: SeededList; scroll: ListScroll }[] = [];
     for (const list of LONG_LISTS) {
       console.log(`bench: ${list.name}, ${LIST_ROWS} rows, scrolled to the end …`);
