@@ -16,6 +16,7 @@ import type { RootStackParamList } from '@/app/routes';
 import FlatListSvga from '@/components/FlatListSvga';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { CountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
@@ -51,7 +52,7 @@ export default function Home() {
   // A request for page 1 starts a new generation; answers of an older one are dropped, so a
   // further page that was under way cannot be appended to the list the refresh brought.
   const generation = useRef(0);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const getAnnouncementList = useCallback(async () => {
@@ -64,7 +65,7 @@ export default function Home() {
       loadingMore.current = true;
     }
     const mine = generation.current;
-    const current = () => alive.current && mine === generation.current;
+    const current = () => aliveRef.current && mine === generation.current;
     const settle = () => {
       if (asked > 1) loadingMore.current = false;
       setIsLoading(false);
@@ -100,17 +101,15 @@ export default function Home() {
       settle();
       stepBack();
     }
-  }, []);
+  }, [aliveRef]);
 
   useEffect(() => {
-    alive.current = true;
     const offId = appEvents.on('idEvent', (removedId) => {
       setListData((shown) => withoutNotice(shown, removedId));
     });
     // The loader sets state only once its answer arrives.
     getAnnouncementList();
     return () => {
-      alive.current = false;
       offId();
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     };

@@ -7,6 +7,7 @@ import FlatListSvga from '@/components/FlatListSvga';
 import { ToastIndex } from '@/components/Toast';
 import TopTab from '@/components/TopTab';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { CountdownUtil } from '@/services/countdown';
 import { recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -42,14 +43,14 @@ export default function IntergaList(_props: Props) {
   const refreshing = useRef(false);
   const loading = useRef(false);
   const latest = useRef(0);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const init = useCallback(async () => {
     const asked = page.current;
     const request = ++latest.current;
     loading.current = true;
-    const current = () => alive.current && request === latest.current;
+    const current = () => aliveRef.current && request === latest.current;
     const endRefresh = () => {
       refreshing.current = false;
       setIsRefresh(false);
@@ -78,13 +79,11 @@ export default function IntergaList(_props: Props) {
         setList([]);
       }
     }
-  }, []);
+  }, [aliveRef]);
 
   useEffect(() => {
-    alive.current = true;
     init();
     return () => {
-      alive.current = false;
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     };
   }, [init]);
