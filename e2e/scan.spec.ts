@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,7 +20,10 @@ const QRCode = require('qrcode') as {
   };
 };
 
+// One folder per process that loads this file (the runner lists the journeys, a worker runs them),
+// gone when that process ends.
 const VIDEO_DIR = join(tmpdir(), `kaplor-scan-journeys-${process.pid}`);
+process.once('exit', () => rmSync(VIDEO_DIR, { recursive: true, force: true }));
 const WIDTH = 640;
 const HEIGHT = 480;
 

@@ -91,9 +91,12 @@ test.each([
 test('a failed check shows nothing and is not retried', async () => {
   await answerVersionCheck({ code: 1, message: 'ok', result: { updateStatus: 1 } });
   api.refuseConnections(true);
+  // A development build notes the failed check in the console.
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await mountAndSettle();
   expect(screen.queryByTestId('UpdateModal')).toBeNull();
   expect(api.fetch).toHaveBeenCalledTimes(1);
+  log.mockRestore();
 });
 
 test('a body that is not JSON shows nothing', async () => {
@@ -114,6 +117,8 @@ test.each([
   [undefined, false],
 ])('the button opens %p: %p, and the prompt stays', async (updateUrl, opens) => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // A development build notes a refused address in the console.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await answerVersionCheck({ code: 1, message: 'ok', result: { updateStatus: 1, updateUrl } });
   await mountAndSettle();
   await fireEvent.press(screen.getByText('立即更新'));
@@ -121,4 +126,5 @@ test.each([
   else expect(openURL).not.toHaveBeenCalled();
   expect(screen.getByTestId('UpdateModal')).toBeTruthy();
   openURL.mockRestore();
+  warn.mockRestore();
 });

@@ -410,6 +410,8 @@ describe('UploadImage upload', () => {
   });
 
   test('two failed attempts: the failure text and an empty address', async () => {
+    // A development build notes each refused connection in the console.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     api.refuseConnections(true);
     const { imageUrl, hideUploadMethod } = await pickFromAlbum();
     expect(uploads()).toHaveLength(2);
@@ -468,7 +470,10 @@ describe('UploadImage upload', () => {
     await settle();
     expect(screen.getByTestId('UploadImage.busy')).toBeTruthy();
 
-    await fireEvent(screen.getByTestId('UploadImage'), 'requestClose');
+    // The system's back press reaches the modal itself, not what it holds.
+    let modal = screen.getByTestId('UploadImage');
+    while (modal.type !== 'Modal' && modal.parent) modal = modal.parent;
+    await fireEvent(modal, 'requestClose');
     await settle();
     expect(hideUploadMethod).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('UploadImage')).toBeNull();
