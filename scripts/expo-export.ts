@@ -62,6 +62,7 @@ function exportCommand({
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     TMPDIR: tmp,
+    KAPLOR_METRO_CACHE_DIR: tmp,
   });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
