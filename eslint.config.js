@@ -7,4 +7,33 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*'] },
+  {
+    // The layers import downwards only: the services know nothing of the shell, and screens
+    // take the route types from the services, never the shell's table that loads them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    settings: {
+      // The "@/" paths of tsconfig.json, so that the zones below see through them.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/services',
+              from: './src/app',
+              message: 'src/services stays below the shell.',
+            },
+            {
+              target: ['./src/screens', './src/components'],
+              from: './src/app/routes.ts',
+              message: 'Route types come from @/services/routeTypes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -11,7 +11,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import AlertView from '@/components/AlertView';
 import { EasyLoading } from '@/components/Loading';
 import TopTitle from '@/components/TopTitle';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image as StillImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import FlatListSvga from '@/components/FlatListSvga';
 import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList, ServerRecord } from '@/app/routes';
+import type { RootStackParamList, ServerRecord } from '@/services/routeTypes';
 import BannerSwiper from '@/components/BannerSwiper';
 import RenderHtml from '@/components/RenderHtml';
 import GoodsSheetHead from '@/components/GoodsSheetHead';
