@@ -30,3 +30,25 @@ test('the app opens in the browser and checks its version with the dev API', asy
     }),
   );
 });
+
+test('a cold start online goes straight to HOME: the offline screen is never drawn before it', async ({
+  page,
+}) => {
+  // Watches every change of the page from its first script on, so even a frame-long offline
+  // screen before the first network report is caught.
+  await page.addInitScript((text) => {
+    const seen = { offline: false };
+    (window as unknown as { __offlineSeen: typeof seen }).__offlineSeen = seen;
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes(text)) seen.offline = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, '网络信号不稳定，页面丢失');
+
+  await page.goto('/');
+  await expect(page.getByTestId('tab.Home.still')).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __offlineSeen: { offline: boolean } }).__offlineSeen.offline,
+    ),
+  ).toBe(false);
+});

@@ -191,7 +191,11 @@ test('the update prompt lies outside the stack and goes with it', async () => {
     new Request('http://localhost:8787/__dev/version', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ code: 1, message: 'ok', result: { updateStatus: 1 } }),
+      body: JSON.stringify({
+        code: 1,
+        message: 'ok',
+        result: { updateStatus: 1, updateUrl: 'https://example.com/app' },
+      }),
     }),
   );
   await render(<App />);
@@ -225,6 +229,25 @@ test('leaving the active state dismisses the keyboard', async () => {
   expect(dismiss).toHaveBeenCalledTimes(2);
   dismiss.mockRestore();
 });
+
+test.each([
+  ['web', false],
+  ['ios', true],
+  ['android', true],
+] as const)(
+  'on %s, the offline screen before the first network report: %p',
+  async (os, offlineFirst) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    await render(<App />);
+    await settle();
+    expect(screen.queryByText('网络信号不稳定，页面丢失') !== null).toBe(offlineFirst);
+    expect(screen.queryByTestId('MyTabBar')).toBeNull();
+    // The first report decides on every platform.
+    await report(false);
+    expect(screen.getByTestId('NoneInternet')).toBeTruthy();
+    platform.restore();
+  },
+);
 
 describe.each([
   ['ios', true, false],

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { AppState, Keyboard, Platform, StyleSheet } from 'react-native';
+import { AppState, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
@@ -31,10 +31,14 @@ function logLink(url: string | null | undefined) {
 /**
  * The root: the loading overlay, then the screen stack and the update prompt while the
  * device is online, or the offline screen. It counts as offline until the network service
- * reports a definite connection.
+ * reports a definite connection. Phones draw that offline screen under their splash screen;
+ * the web build has none, so there the page stays blank until the first report, rather than
+ * flashing the offline text on every start.
  */
 export default function App() {
-  const [isConnected, setConnected] = useState(false);
+  // null until the network service's first report.
+  const [connection, setConnection] = useState<boolean | null>(null);
+  const isConnected = connection === true;
 
   useEffect(() => {
     if (Platform.OS === 'ios') {
@@ -52,7 +56,7 @@ export default function App() {
     restoreLanguage().catch(() => {});
 
     const stopNetInfo = NetInfo.addEventListener((state) => {
-      setConnected(state.isConnected === true);
+      setConnection(state.isConnected === true);
     });
 
     const appState = AppState.addEventListener('change', (next) => {
@@ -80,6 +84,8 @@ export default function App() {
           <AppErrorBoundary>
             <PagesRoute />
           </AppErrorBoundary>
+        ) : connection === null && Platform.OS === 'web' ? (
+          <View testID="App.beforeNetwork" style={styles.blank} />
         ) : (
           <NoneInternet />
         )}
@@ -91,4 +97,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // The splash screen's colour.
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -5,7 +5,7 @@ import { installDevApi } from '../../dev-api/inProcess';
 import { I18n } from '@/services/i18n';
 import type { LocaleCode } from '@/services/types';
 
-import UpdateModal from './UpdateModal';
+import UpdateModal, { asksForUpdate } from './UpdateModal';
 
 const api = installDevApi();
 afterAll(() => api.restore());
@@ -52,9 +52,7 @@ test('sends one direct version check with Content-Type alone, the platform and t
 describe.each<LocaleCode>(['cn', 'en', 'tw'])('in the %s locale', (locale) => {
   test.each([
     ['updateStatus 1', { updateStatus: 1, updateUrl: 'https://example.com/app' }],
-    ['updateStatus 2', { updateStatus: 2 }],
-    ['no updateStatus', { updateUrl: 'https://example.com/app' }],
-    ['updateStatus as the text "0"', { updateStatus: '0' }],
+    ['updateStatus 2', { updateStatus: 2, updateUrl: 'market://details?id=com.kaplor.app' }],
   ])('%s: the blocking prompt shows in Chinese, with no close control', async (_, result) => {
     I18n.locale = locale;
     await answerVersionCheck({ code: 1, message: 'success', result });
@@ -74,13 +72,15 @@ describe.each<LocaleCode>(['cn', 'en', 'tw'])('in the %s locale', (locale) => {
   });
 });
 
+const UPDATE = { updateStatus: 1, updateUrl: 'https://example.com/app' };
+
 // The dev API answers the code exactly as set here, so each form reaches the screen as it stands.
 test.each([
-  ['code as the text "1"', { code: '1', message: 'ok', result: { updateStatus: 1 } }, true],
-  ['code 0 with an update', { code: 0, message: 'no', result: { updateStatus: 1 } }, false],
-  ['code as the text "0"', { code: '0', message: 'no', result: { updateStatus: 1 } }, false],
-  ['code 2 with an update', { code: 2, message: 'no', result: { updateStatus: 1 } }, false],
-  ['code as the text " 1"', { code: ' 1', message: 'no', result: { updateStatus: 1 } }, false],
+  ['code as the text "1"', { code: '1', message: 'ok', result: UPDATE }, true],
+  ['code 0 with an update', { code: 0, message: 'no', result: UPDATE }, false],
+  ['code as the text "0"', { code: '0', message: 'no', result: UPDATE }, false],
+  ['code 2 with an update', { code: 2, message: 'no', result: UPDATE }, false],
+  ['code as the text " 1"', { code: ' 1', message: 'no', result: UPDATE }, false],
   ['code 1 without a result', { code: 1, message: 'ok', result: null }, false],
 ])('%s', async (_, answer, shown) => {
   await answerVersionCheck(answer);
@@ -89,7 +89,7 @@ test.each([
 });
 
 test('a failed check shows nothing and is not retried', async () => {
-  await answerVersionCheck({ code: 1, message: 'ok', result: { updateStatus: 1 } });
+  await answerVersionCheck({ code: 1, message: 'ok', result: UPDATE });
   api.refuseConnections(true);
   // A development build notes the failed check in the console.
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -106,25 +106,51 @@ test('a body that is not JSON shows nothing', async () => {
 });
 
 test.each([
-  ['https://example.com/kaplor.apk', true],
-  ['market://details?id=com.kaplor.app', true],
-  ['itms-apps://itunes.apple.com/app/id1', true],
-  ['http://example.com/kaplor.apk', false],
-  ['javascript:alert(1)', false],
-  ['file:///data/kaplor.apk', false],
-  ['https://', false],
-  ['', false],
-  [undefined, false],
-])('the button opens %p: %p, and the prompt stays', async (updateUrl, opens) => {
+  'https://example.com/kaplor.apk',
+  'market://details?id=com.kaplor.app',
+  'itms-apps://itunes.apple.com/app/id1',
+])('the button opens %p, and the prompt stays', async (updateUrl) => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   // A development build notes a refused address in the console.
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await answerVersionCheck({ code: 1, message: 'ok', result: { updateStatus: 1, updateUrl } });
   await mountAndSettle();
   await fireEvent.press(screen.getByText('立即更新'));
-  if (opens) expect(openURL).toHaveBeenCalledWith(updateUrl);
-  else expect(openURL).not.toHaveBeenCalled();
+  expect(openURL).toHaveBeenCalledWith(updateUrl);
   expect(screen.getByTestId('UpdateModal')).toBeTruthy();
   openURL.mockRestore();
   warn.mockRestore();
+});
+
+// A prompt that cannot be closed shows only when it can lead to the update.
+test.each<[string, Record<string, unknown>]>([
+  ['no updateStatus', { updateUrl: 'https://example.com/app' }],
+  ['updateStatus as the text "1"', { updateStatus: '1', updateUrl: 'https://example.com/app' }],
+  ['updateStatus true', { updateStatus: true, updateUrl: 'https://example.com/app' }],
+  ['updateStatus a record', { updateStatus: {}, updateUrl: 'https://example.com/app' }],
+  ['updateStatus null', { updateStatus: null, updateUrl: 'https://example.com/app' }],
+  ['a negative updateStatus', { updateStatus: -1, updateUrl: 'https://example.com/app' }],
+  ['updateStatus 1 without an address', { updateStatus: 1 }],
+  ['updateStatus 1 with an empty address', { updateStatus: 1, updateUrl: '' }],
+  [
+    'updateStatus 1 with a plain http address',
+    { updateStatus: 1, updateUrl: 'http://example.com/kaplor.apk' },
+  ],
+  ['updateStatus 1 with a script address', { updateStatus: 1, updateUrl: 'javascript:alert(1)' }],
+  ['updateStatus 1 with a file address', { updateStatus: 1, updateUrl: 'file:///data/kaplor.apk' }],
+  ['updateStatus 1 with "https://" alone', { updateStatus: 1, updateUrl: 'https://' }],
+  ['updateStatus 1 with a number as address', { updateStatus: 1, updateUrl: 7 }],
+])('%s: no prompt', async (_, result) => {
+  await answerVersionCheck({ code: 1, message: 'ok', result });
+  await mountAndSettle();
+  expect(screen.queryByTestId('UpdateModal')).toBeNull();
+});
+
+test('a status that is not a finite number never asks for the update', () => {
+  expect(asksForUpdate({ updateStatus: Number.NaN, updateUrl: 'https://example.com/app' })).toBe(
+    false,
+  );
+  expect(
+    asksForUpdate({ updateStatus: Number.POSITIVE_INFINITY, updateUrl: 'https://example.com/app' }),
+  ).toBe(false);
 });

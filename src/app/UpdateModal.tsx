@@ -6,7 +6,7 @@ import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'rea
 import { AppModal } from '@/components/AppModal';
 import { isOpenableUpdateUrl } from '@/services/addressRules';
 import { I18n } from '@/services/i18n';
-import { readEnvelope } from '@/services/request';
+import { isSuccessCode, readEnvelope } from '@/services/request';
 import { settings } from '@/services/settings';
 
 const updatePicture = require('@/assets/images/app/update.png');
@@ -14,9 +14,25 @@ const updatePicture = require('@/assets/images/app/update.png');
 export const VERSION_PATH = '/api-kpr-web/version/getVersion';
 
 export interface VersionResult {
-  updateStatus?: number;
-  updateUrl?: string;
+  updateStatus?: unknown;
+  updateUrl?: unknown;
   [field: string]: unknown;
+}
+
+/**
+ * Whether the answer asks for the blocking prompt: a newer version (an `updateStatus` that is a
+ * positive number) with an address the prompt can open. A prompt that can neither be closed nor
+ * lead anywhere would lock the member out, so a malformed answer (status missing, of another
+ * kind, NaN or negative; no usable address) shows nothing.
+ */
+export function asksForUpdate(result: VersionResult): boolean {
+  const status = result.updateStatus;
+  return (
+    typeof status === 'number' &&
+    Number.isFinite(status) &&
+    status > 0 &&
+    isOpenableUpdateUrl(result.updateUrl)
+  );
 }
 
 /** The installed version name, as the version check reports it. */
@@ -38,7 +54,7 @@ export async function checkVersion(): Promise<VersionResult | null> {
   const body = await readEnvelope(response);
   if (!body) return null;
   const { code, result } = body as { code?: unknown; result?: unknown };
-  if (code !== 1 && code !== '1') return null;
+  if (!isSuccessCode(code)) return null;
   // An answer without a result record has nothing to offer: the prompt stays hidden.
   if (!result || typeof result !== 'object' || Array.isArray(result)) return null;
   return result as VersionResult;
@@ -75,8 +91,7 @@ export default function UpdateModal() {
     };
   }, []);
 
-  // Anything but exactly 0, a missing status included, asks for the update.
-  if (result.updateStatus === 0) return null;
+  if (!asksForUpdate(result)) return null;
 
   return (
     <AppModal visible animationType="fade" onRequestClose={() => {}}>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { componentImages } from './images';
+import { pictureSource } from '@/services/addressRules';
 
 export interface BannerSwiperProps {
   images: readonly string[];
@@ -109,7 +110,7 @@ export default function BannerSwiper({
             <View key={`${index}-${uri}`} style={[styles.page, { width, height }]}>
               <Image source={componentImages.logo} style={styles.placeholder} />
               <CachedImage
-                source={{ uri }}
+                source={pictureSource(uri, null)}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"
@@ -143,7 +144,7 @@ export default function BannerSwiper({
                 { borderColor: index === currentImageIndex ? '#000000' : 'transparent' },
               ]}
             >
-              <CachedImage source={{ uri }} style={styles.thumbImage} contentFit="cover" />
+              <CachedImage source={pictureSource(uri, null)} style={styles.thumbImage} contentFit="cover" />
             </View>
           ))}
         </View>

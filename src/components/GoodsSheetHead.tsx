@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import {
   Image as StillImage,
@@ -8,6 +7,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import ServerPicture from './ServerPicture';
 
 export interface GoodsSheetHeadProps {
   /** The goods' picture, drawn 160 square; a grey square without one. */
@@ -33,9 +33,7 @@ export default function GoodsSheetHead({
   return (
     <View style={styles.head}>
       <View style={styles.picture}>
-        {picture ? (
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
-        ) : null}
+        <ServerPicture uri={picture} style={StyleSheet.absoluteFill} contentFit="cover" />
       </View>
       <View style={styles.headText}>
         <View style={styles.headLine}>

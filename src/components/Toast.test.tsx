@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-const show = (message?: string, bottom?: number) =>
+const show = (message?: unknown, bottom?: number) =>
   act(async () => ToastIndex.show(message, bottom));
 const bubbles = () => screen.queryAllByTestId('toast-bubble');
 const bubbleStyle = () => StyleSheet.flatten(screen.getByTestId('toast-bubble').props.style);
@@ -57,20 +57,32 @@ test('a second toast takes over the same bubble and stays 2000 ms from the secon
   expect(bubbles()).toHaveLength(0);
 });
 
-test('a toast asked for while the bubble fades out takes it over and leaves with it', async () => {
-  await show('first');
+test.each([
+  ['moves in', 40],
+  ['is shown', 500],
   // 80 ms move, 2000 ms shown, then 50 ms into the 100 ms fade
-  await advance(2080 + 50);
-  await show('second');
-  expect(screen.getByText('second')).toBeTruthy();
-  await advance(50);
-  expect(bubbles()).toHaveLength(0);
-  // the next toast enters afresh
-  await show('third');
-  expect(bubbleStyle().opacity).toBe(0);
-  await advance(2080);
-  expect(screen.getByText('third')).toBeTruthy();
-});
+  ['fades out', 2080 + 50],
+])(
+  'a toast asked for while the bubble %s stays fully shown for 2000 ms from the call',
+  async (_when, at) => {
+    await show('first');
+    await advance(at);
+    await show('second');
+    await advance(100);
+    expect(bubbleStyle().opacity).toBe(1);
+    await advance(1899);
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(bubbleStyle().opacity).toBe(1);
+    // gone at the latest after the rest of the move, its time and the 100 ms fade
+    await advance(200);
+    expect(bubbles()).toHaveLength(0);
+    // the next toast enters afresh
+    await show('third');
+    expect(bubbleStyle().opacity).toBe(0);
+    await advance(2080);
+    expect(screen.getByText('third')).toBeTruthy();
+  },
+);
 
 test('the same text shown again starts its time again', async () => {
   await show('again');
@@ -93,4 +105,30 @@ test('show without a message draws an empty bubble', async () => {
   await show();
   expect(bubbles()).toHaveLength(1);
   expect(screen.getByTestId('toast-bubble')).toHaveTextContent('');
+});
+
+test.each([
+  ['a record', {}, '当前网络不可用或信号差，请稍后再试'],
+  ['a list', ['bad'], '当前网络不可用或信号差，请稍后再试'],
+  ['a number', 500, '当前网络不可用或信号差，请稍后再试'],
+  ['null', null, '当前网络不可用或信号差，请稍后再试'],
+  ['a text', '修改成功', '修改成功'],
+])('a message that is %s shows as text', async (_kind, message, text) => {
+  await show(message);
+  expect(screen.getByTestId('toast-bubble')).toHaveTextContent(text);
+  expect(screen.getByText('app')).toBeTruthy();
+});
+
+test('a toast that throws while drawing leaves the app standing, and the next toast draws', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  function Broken(): never {
+    throw new Error('broken toast');
+  }
+  await act(async () => RootView.setView(<Broken />));
+  expect(screen.getByText('app')).toBeTruthy();
+  await show('after');
+  expect(screen.getByText('after')).toBeTruthy();
+  warn.mockRestore();
+  error.mockRestore();
 });

@@ -1,5 +1,7 @@
-import { Component, type ComponentType, type ReactElement } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactElement } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { I18n } from '@/services/i18n';
 
 import { useIsTopWindow } from './overlayLayers';
 
@@ -22,12 +24,14 @@ export type ToastTipsProps = {
   time: number;
   /** Changes with every `show`, so the same text shown twice still restarts the display time. */
   showId: number;
-  onDismiss: () => void;
+  /** Called with the `showId` the bubble was showing when it finished leaving. */
+  onDismiss: (showId: number) => void;
 };
 
 /**
  * The toast bubble. A new `show` while it is on screen only changes its text and starts its
- * display time again; it never enters twice.
+ * display time again; it never enters twice. One that comes while the bubble fades out brings
+ * it back and gets its whole display time.
  */
 export class ToastTips extends Component<ToastTipsProps> {
   private opacity = new Animated.Value(0);
@@ -63,8 +67,11 @@ export class ToastTips extends Component<ToastTipsProps> {
 
   componentDidUpdate(prev: ToastTipsProps) {
     if (prev.showId === this.props.showId) return;
-    // The text follows the props at once. A bubble that is already fading out takes the text and leaves with it.
-    if (this.entered && !this.leaving) this.startTimer();
+    // The text follows the props at once. While the bubble still moves in, the display time
+    // starts when the move ends.
+    if (!this.entered) return;
+    if (this.leaving) this.comeBack();
+    this.startTimer();
   }
 
   componentWillUnmount() {
@@ -83,9 +90,24 @@ export class ToastTips extends Component<ToastTipsProps> {
     this.timer = setTimeout(() => this.leave(), this.props.time);
   }
 
+  /** Stops the fade-out and shows the bubble fully again, for the message that came during it. */
+  private comeBack() {
+    this.leaving = false;
+    this.animations.forEach((animation) => animation.stop());
+    const fade = Animated.timing(this.opacity, {
+      toValue: 1,
+      duration: ENTER_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    this.animations = [fade];
+    fade.start();
+  }
+
   private leave() {
     this.timer = null;
     this.leaving = true;
+    const showId = this.props.showId;
     const fade = Animated.timing(this.opacity, {
       toValue: 0,
       duration: LEAVE_FADE_MS,
@@ -94,7 +116,7 @@ export class ToastTips extends Component<ToastTipsProps> {
     });
     this.animations = [fade];
     fade.start(({ finished }) => {
-      if (finished) this.props.onDismiss();
+      if (finished) this.props.onDismiss(showId);
     });
   }
 
@@ -119,7 +141,7 @@ export class ToastTips extends Component<ToastTipsProps> {
   }
 }
 
-type RootViewState = { view: ReactElement | null };
+type RootViewState = { view: ReactElement | null; failed: boolean };
 
 let currentView: ReactElement | null = null;
 const listeners = new Set<(view: ReactElement | null) => void>();
@@ -127,9 +149,15 @@ const listeners = new Set<(view: ReactElement | null) => void>();
 /**
  * The toast layer over the whole app. It takes no touch itself; only what it holds is drawn.
  * The root draws one and so does every `AppModal`, so a toast is never hidden by a sheet.
+ * It lies beside the app's root, outside the screens' error boundary, so it catches what its
+ * toast throws itself: the toast is dropped and the next one draws again.
  */
 export class RootView extends Component<object, RootViewState> {
-  state: RootViewState = { view: currentView };
+  state: RootViewState = { view: currentView, failed: false };
+
+  static getDerivedStateFromError(): Partial<RootViewState> {
+    return { failed: true };
+  }
 
   /** Puts `view` into the layer in place of what is there; no argument clears it. */
   static setView(view?: ReactElement | null) {
@@ -137,7 +165,11 @@ export class RootView extends Component<object, RootViewState> {
     listeners.forEach((listener) => listener(currentView));
   }
 
-  private listener = (view: ReactElement | null) => this.setState({ view });
+  private listener = (view: ReactElement | null) => this.setState({ view, failed: false });
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    if (__DEV__) console.warn('a toast failed to draw', error, info.componentStack);
+  }
 
   componentDidMount() {
     listeners.add(this.listener);
@@ -150,7 +182,7 @@ export class RootView extends Component<object, RootViewState> {
   }
 
   render() {
-    return <ToastLayer view={this.state.view} />;
+    return <ToastLayer view={this.state.failed ? null : this.state.view} />;
   }
 }
 
@@ -166,21 +198,36 @@ function ToastLayer({ view }: { view: ReactElement | null }) {
 
 let showCount = 0;
 
+/**
+ * The text a toast shows for `message`: a text as it stands, nothing for no message, and the
+ * no-network text for anything else (a server that sent a record or a number as its message).
+ */
+export function toastText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (message === undefined) return '';
+  return I18n.t('Scan.noNetwork');
+}
+
+/** Clears the layer if the toast that ended is still the one asked for last. */
+function dismissToast(showId: number) {
+  if (showId === showCount) RootView.setView();
+}
+
 /** The app's toast: a short message near the bottom of the window, shown for `LONG` ms. */
 export class ToastIndex {
   static readonly LONG = 2000;
 
   /** Shows `message`, replacing any toast on screen; `bottom` 0 or absent means 90. */
-  static show(message?: string, bottom?: number) {
+  static show(message?: unknown, bottom?: number) {
     showCount += 1;
     RootView.setView(
       <ToastTips
         key="toast"
-        message={message ?? ''}
+        message={toastText(message)}
         bottom={bottom || DEFAULT_BOTTOM}
         time={ToastIndex.LONG}
         showId={showCount}
-        onDismiss={() => RootView.setView()}
+        onDismiss={dismissToast}
       />,
     );
   }

@@ -85,3 +85,18 @@ test('a refused first attempt is sent again at once with the same file part', as
   ]);
   expect(phone.sent[1].parts[0]).toMatchObject({ uri, name: 'image.png' });
 });
+
+test.each([
+  ['no address', { code: 1, message: '上传成功' }],
+  ['a null address', { code: 1, message: '上传成功', result: null }],
+  ['an empty address', { code: 1, message: '上传成功', result: '' }],
+  ['a record as address', { code: 1, message: '上传成功', result: { url: 'x' } }],
+])('a success with %s counts as failed, after the one retry', async (_, answer) => {
+  const token = await signInAs(api.state, 1);
+  const { uri } = photoOnThePhone();
+  answerOnce(api, '/api-kpr-web/user/upload/image', answer);
+  answerOnce(api, '/api-kpr-web/user/upload/image', answer);
+  const outcome = await uploadWithRetry(uri, { realName: false, token }, () => {});
+  expect(outcome).toEqual({ failed: true, sessionEnded: false });
+  expect(phone.sent).toHaveLength(2);
+});

@@ -46,7 +46,8 @@ export async function uploadPicture(
 export type UploadOutcome = { stored: string } | { failed: true; sessionEnded: boolean };
 
 /**
- * Uploads with one silent retry: a refused or failed first attempt is sent again at once, with
+ * Uploads with one silent retry: a refused or failed first attempt (a success that names no
+ * stored address included) is sent again at once, with
  * the same file. An expired session is not retried: the request layer has already ended it and
  * said so, and a second try would only end it again. `running` hears each attempt start and end.
  */
@@ -66,7 +67,9 @@ export async function uploadWithRetry(
       if (!sessionEnded && __DEV__) console.warn('upload failed', reason);
     }
     running(false);
-    if (answer && answer.code === 1) return { stored: textOf(answer.result) };
+    // A success without the stored address is no upload: the form would keep nothing.
+    const stored = answer && answer.code === 1 ? textOf(answer.result).trim() : '';
+    if (stored !== '') return { stored };
     if (attempt === 2 || sessionEnded) return { failed: true, sessionEnded };
   }
 }

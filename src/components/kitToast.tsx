@@ -3,6 +3,8 @@ import { setSiblingWrapper } from 'react-native-root-siblings';
 import Toast from 'react-native-root-toast';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { toastText } from './Toast';
+
 let insetsGiven = false;
 
 /**
@@ -19,7 +21,7 @@ function giveInsets() {
 }
 
 /** The component kit's toast, in which the order screens and the feedback list show their own messages. */
-export function kitToast(message: string) {
+export function kitToast(message: unknown) {
   giveInsets();
-  Toast.show(message, { position: Toast.positions.CENTER, duration: Toast.durations.SHORT });
+  Toast.show(toastText(message), { position: Toast.positions.CENTER, duration: Toast.durations.SHORT });
 }

@@ -4,6 +4,7 @@ import {
   isOpenableUpdateUrl,
   originOf,
   payPageOrigin,
+  pictureUri,
 } from './addressRules';
 
 const RULES = {
@@ -12,6 +13,7 @@ const RULES = {
   isOpenableUpdateUrl,
   isLoadablePage: (address: unknown) => isLoadablePage(address as string | null | undefined),
   payPageOrigin,
+  pictureUri: (value: unknown) => pictureUri(value) ?? false,
 };
 
 test.each<[keyof typeof RULES, unknown, boolean | string]>([
@@ -69,6 +71,35 @@ test.each<[keyof typeof RULES, unknown, boolean | string]>([
   ['payPageOrigin', 'file:///etc/passwd', ''],
   ['payPageOrigin', '', ''],
   ['payPageOrigin', null, ''],
+
+  // A picture: an https address, plain http from a development host, or one on the device.
+  ['pictureUri', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  [
+    'pictureUri',
+    'http://localhost:8787/static/home/notice-2001.png',
+    'http://localhost:8787/static/home/notice-2001.png',
+  ],
+  [
+    'pictureUri',
+    'http://127.0.0.1:8800/static/shop/goods-1.png',
+    'http://127.0.0.1:8800/static/shop/goods-1.png',
+  ],
+  [
+    'pictureUri',
+    'http://10.0.2.2:8787/static/mine/store.png',
+    'http://10.0.2.2:8787/static/mine/store.png',
+  ],
+  ['pictureUri', 'http://cdn.example.com/a.png', false],
+  ['pictureUri', 'javascript:alert(1)', false],
+  ['pictureUri', 'file:///data/user/0/photo.jpg', 'file:///data/user/0/photo.jpg'],
+  ['pictureUri', 'blob:http://localhost:8081/5d1e', 'blob:http://localhost:8081/5d1e'],
+  ['pictureUri', 'ftp://files.example.com/a.png', false],
+  ['pictureUri', '/static/home/notice-2001.png', false],
+  ['pictureUri', '', false],
+  ['pictureUri', 12, false],
+  ['pictureUri', { uri: 'https://cdn.example.com/a.png' }, false],
+  ['pictureUri', true, false],
+  ['pictureUri', null, false],
 ])('%s(%p) is %p', (rule, address, expected) => {
   expect(RULES[rule](address)).toBe(expected);
 });

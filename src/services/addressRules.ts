@@ -59,3 +59,26 @@ export function isLoadablePage(address: string | null | undefined): boolean {
 export function payPageOrigin(url: unknown): string {
   return httpsOrLocalOrigin(typeof url === 'string' ? url : '', LOOPBACK_HOSTS);
 }
+
+// A picture on the device: one just taken or picked (a file, an Android content address, the
+// iOS photo library, the browser's object or data addresses).
+const DEVICE_PICTURE =
+  /^(?:file:\/\/|content:\/\/|ph:\/\/|assets-library:\/\/|blob:|data:image\/)\S+$/i;
+
+/**
+ * A picture address the app draws: a text naming an https picture, a plain http one served by
+ * the development machine (the dev API's own pictures), or one on the device. Anything else
+ * (another kind of value, another scheme, http elsewhere) is null and the screen shows its
+ * stand-in picture instead.
+ */
+export function pictureUri(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  if (DEVICE_PICTURE.test(value)) return value;
+  return httpsOrLocalOrigin(value, DEVELOPMENT_HOSTS) !== '' ? value : null;
+}
+
+/** The image source for a server picture: `{ uri }` when `pictureUri` takes it, else `fallback`. */
+export function pictureSource<F>(value: unknown, fallback: F): { uri: string } | F {
+  const uri = pictureUri(value);
+  return uri !== null ? { uri } : fallback;
+}

@@ -5,6 +5,7 @@ import {
   DeadlineCountdownUtil,
   type DeadlineCountdownRecord,
   durationText,
+  toDate,
 } from './countdown';
 import { I18n } from './i18n';
 
@@ -228,9 +229,47 @@ describe('formatDate', () => {
     [undefined, undefined, undefined, ''],
     ['not a date', 'date', undefined, ''],
     [Number.NaN, undefined, undefined, ''],
+    [true, 'date', undefined, ''],
+    [false, 'date', undefined, ''],
+    [{}, 'date', undefined, ''],
+    [{ time: at }, 'time', undefined, ''],
+    [[at], 'date', undefined, ''],
+    [Number.POSITIVE_INFINITY, 'date', undefined, ''],
+    ['   ', 'date', undefined, ''],
+    [` ${at} `, 'date', undefined, '2025-03-07'],
   ] as const)('formatDate(%p, %p, %p) is %p', (value, kind, separator, expected) => {
     expect(CountdownUtil.formatDate(value, kind, separator)).toBe(expected);
     expect(DeadlineCountdownUtil.formatDate(value, kind, separator)).toBe(expected);
+  });
+});
+
+describe('toDate', () => {
+  const at = new Date(2025, 2, 7, 9, 5, 2).getTime();
+
+  it.each([
+    [at, at],
+    [String(at), at],
+    ['2025-03-07 09:05:02', at],
+    ['2025-03-07T09:05:02', at],
+    [new Date(at), at],
+    [true, null],
+    [{}, null],
+    [[], null],
+    [Number.NaN, null],
+    [Number.NEGATIVE_INFINITY, null],
+    ['soon', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('reads %p as %p', (value, expected) => {
+    expect(toDate(value)?.getTime() ?? null).toBe(expected);
+  });
+
+  it('counts a deadline that is not a time as passed', () => {
+    const cb = jest.fn();
+    DeadlineCountdownUtil.settimer({ at }, cb);
+    jest.advanceTimersByTime(1000);
+    expect(cb).toHaveBeenCalledWith(0);
   });
 });
 

@@ -26,7 +26,8 @@ export type DeadlineCountdownRecord = {
   millisec: number;
 };
 
-export type DateValue = number | string | Date | null | undefined;
+/** Anything a time field may hold; only a time in milliseconds, a date text or a Date reads as one. */
+export type DateValue = unknown;
 /** "date", "time", or anything else for date and time with seconds. */
 export type DateKind = string | undefined;
 
@@ -55,16 +56,20 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const LOCAL_DATE_TEXT =
   /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/;
 
-/** Reads a time in milliseconds, a Date or a date text; null when it does not read as a date. */
+/**
+ * The one reader of times: a finite number (milliseconds), a text of digits, a date text or a
+ * Date. Anything else (true, a record, a list, NaN, an empty or unreadable text) is null.
+ */
 export function toDate(value: DateValue): Date | null {
-  if (value == null || value === '') return null;
   let date: Date;
   if (value instanceof Date) {
     date = new Date(value.getTime());
   } else if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
     date = new Date(value);
-  } else {
+  } else if (typeof value === 'string') {
     const text = value.trim();
+    if (text === '') return null;
     const local = LOCAL_DATE_TEXT.exec(text);
     if (/^-?\d+$/.test(text)) {
       date = new Date(Number(text));
@@ -74,6 +79,8 @@ export function toDate(value: DateValue): Date | null {
     } else {
       date = new Date(text);
     }
+  } else {
+    return null;
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }

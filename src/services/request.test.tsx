@@ -169,6 +169,14 @@ describe('tokenTetch', () => {
     expect(screen.queryByTestId('toast-bubble')).toBeNull();
   });
 
+  test('reads a success sent as the text "1" as code 1', async () => {
+    api.state.version = { code: '1', message: '操作成功', result: null } as never;
+    const seen = await start(() => tokenTetch(VERSION_URL, versionCheck()));
+    await flush();
+    await flush();
+    expect(seen.value).toMatchObject({ code: 1, message: '操作成功' });
+  });
+
   test('shows the overlay while the request runs', async () => {
     delayAnswers(1000);
     const headers = await memberHeaders();
@@ -372,6 +380,15 @@ describe('readEnvelope and requireEnvelope', () => {
     ['JSON null', 'null', null],
     ['a bare number', '1', null],
     ['a list', '[{"code":1}]', null],
+    // success is 1, as the number or the text "1"; anything else stays as sent
+    [
+      'success as the text "1"',
+      '{"code":"1","message":"操作成功"}',
+      { code: 1, message: '操作成功' },
+    ],
+    ['the text "0"', '{"code":"0","message":"no"}', { code: '0', message: 'no' }],
+    ['the text " 1"', '{"code":" 1"}', { code: ' 1' }],
+    ['true', '{"code":true}', { code: true }],
   ])('%s', async (_label, body, envelope) => {
     expect(await readEnvelope(new Response(body))).toEqual(envelope);
     if (envelope) expect(await requireEnvelope(new Response(body))).toEqual(envelope);

@@ -104,6 +104,19 @@ function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
 
+/** The one rule for an answer's `code`: success is 1, sent as the number or as the text "1". */
+export function isSuccessCode(code: unknown): boolean {
+  return code === 1 || code === '1';
+}
+
+/**
+ * The envelope as every caller reads it: a success sent as the text "1" reads as the number 1,
+ * so each `code === 1` of the screens follows the one rule above.
+ */
+function envelopeOf<T>(answer: ApiResponse<T>): ApiResponse<T> {
+  return answer.code !== 1 && isSuccessCode(answer.code) ? { ...answer, code: 1 } : answer;
+}
+
 function isSessionExpired(body: ApiResponse): boolean {
   return body.errorCode === SESSION_EXPIRED;
 }
@@ -172,7 +185,7 @@ export function tokenTetch<T = unknown>(
     const body: unknown = await response.json();
     // JSON null, a number or a text is no answer of the API.
     if (body === null || typeof body !== 'object') throw new Error('answer is not an object');
-    const answer = body as ApiResponse<T>;
+    const answer = envelopeOf(body as ApiResponse<T>);
     if (isSessionExpired(answer)) {
       settle.reject(answer);
       // The member reads the server's text before the sign-in screen takes over.
@@ -211,11 +224,13 @@ export function _fetch(
 export async function readEnvelope<T = unknown>(
   response: Response,
 ): Promise<ApiResponse<T> | null> {
+  let answer: ApiResponse<T> | null;
   try {
-    return recordOf<ApiResponse<T>>(await response.json());
+    answer = recordOf<ApiResponse<T>>(await response.json());
   } catch {
     return null;
   }
+  return answer && envelopeOf(answer);
 }
 
 /**

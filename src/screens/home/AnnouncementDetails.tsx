@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image as StillImage, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,8 @@ import { getNoticeDetail } from './api';
 import { homeImages } from './images';
 import { FALLBACK_PICTURE_HEIGHT, pictureHeight } from './logic';
 import type { NoticeDetail } from './types';
+import { pictureUri } from '@/services/addressRules';
+import ServerPicture from '@/components/ServerPicture';
 
 /** The server's answer for an announcement that no longer exists: the list drops it. */
 export const NOTICE_GONE = 60010023;
@@ -67,7 +68,7 @@ export default function Details({ navigation, route }: Props) {
         return;
       }
       setDetailsData(detail);
-      const url = textOf(detail.imgUrl);
+      const url = pictureUri(detail.imgUrl);
       const unreadable = () => {
         if (!alive.current) return;
         setImgHeight(FALLBACK_PICTURE_HEIGHT);
@@ -131,19 +132,17 @@ export default function Details({ navigation, route }: Props) {
               style={[styles.picture, { height: imgHeight }]}
             >
               <StillImage source={homeImages.logo_white} style={styles.logo} />
-              {detailsData.imgUrl ? (
-                <Image
-                  source={{ uri: detailsData.imgUrl }}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: windowWidth,
-                    height: imgHeight,
-                  }}
-                  contentFit="cover"
-                />
-              ) : null}
+              <ServerPicture
+                uri={detailsData.imgUrl}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: windowWidth,
+                  height: imgHeight,
+                }}
+                contentFit="cover"
+              />
             </View>
             <View style={styles.body}>
               <Text testID="AnnouncementDetails.title" style={styles.title}>

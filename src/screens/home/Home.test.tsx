@@ -158,6 +158,24 @@ describe('the announcement list', () => {
     expect(screen.getByTestId('Home.footer')).toHaveTextContent('没有更多内容了');
   });
 
+  test('times and picture addresses of another kind draw nothing, and the list stays', async () => {
+    answerOnce(api, LIST, {
+      code: 1,
+      message: '',
+      result: {
+        data: [
+          { id: 1, title: 'A', releaseTime: true, imgUrl: 5 },
+          { id: 2, title: 'B', releaseTime: {}, imgUrl: { uri: 'x' } },
+          { id: 3, title: 'C', releaseTime: [], imgUrl: true },
+        ],
+      },
+    });
+    await openHome();
+    expect(shownIds()).toEqual([1, 2, 3]);
+    expect(screen.getByTestId('Home.item.1')).toHaveTextContent(/^A$/);
+    expect(screen.queryByTestId('AppErrorBoundary')).toBeNull();
+  });
+
   test('idEvent removes only the announcement with that very id, keeping the order', async () => {
     await openHome();
     await act(async () => appEvents.emit('idEvent', '2002'));
@@ -257,6 +275,22 @@ describe('the announcement detail', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(toasts.lastToast()).toBe(toast);
     expect(nav.top()?.name).toBe('AnnouncementDetails');
+  });
+
+  test.each([
+    ['a number', 5],
+    ['a record', { uri: 'https://cdn.example.com/a.png' }],
+  ])('a picture address that is %s is drawn as no picture', async (_, imgUrl) => {
+    answerOnce(api, DETAIL, {
+      code: 1,
+      message: '',
+      result: { id: 2001, title: 'T', releaseTime: true, imgUrl, content: '' },
+    });
+    await openDetail(2001);
+    expect(getSize).not.toHaveBeenCalled();
+    expect(screen.getByTestId('AnnouncementDetails.picture')).toHaveStyle({ height: 187 });
+    expect(screen.getByTestId('AnnouncementDetails.date')).toHaveTextContent(/^$/);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   test('an announcement removed on the server drops from the list, after which its message shows', async () => {

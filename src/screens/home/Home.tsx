@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -26,6 +25,7 @@ import { getNoticeList } from './api';
 import { homeImages } from './images';
 import { noticeKey, readPage, withoutNotice } from './logic';
 import type { Notice } from './types';
+import ServerPicture from '@/components/ServerPicture';
 
 /** A pull asks for page 1 this much later. */
 export const REFRESH_DELAY_MS = 1000;
@@ -152,9 +152,7 @@ export default function Home() {
     >
       <View style={styles.picture}>
         <StillImage source={homeImages.logo_white} style={styles.logo} />
-        {item.imgUrl ? (
-          <Image source={{ uri: item.imgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
-        ) : null}
+        <ServerPicture uri={item.imgUrl} style={StyleSheet.absoluteFill} contentFit="cover" />
       </View>
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {typeof item.title === 'string' ? item.title : ''}

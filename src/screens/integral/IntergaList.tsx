@@ -123,15 +123,7 @@ export default function IntergaList(_props: Props) {
       >
         <View style={styles.rowText}>
           <Text style={styles.title}>{recordTitle(item.integralType)}</Text>
-          <Text style={styles.date}>
-            {CountdownUtil.formatDate(
-              typeof item.createTime === 'number' || typeof item.createTime === 'string'
-                ? item.createTime
-                : undefined,
-              'date',
-              '-',
-            )}
-          </Text>
+          <Text style={styles.date}>{CountdownUtil.formatDate(item.createTime, 'date', '-')}</Text>
         </View>
         <Text
           testID={`IntergaList.amount.${index}`}

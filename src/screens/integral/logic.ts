@@ -3,6 +3,7 @@
 import { CountdownUtil } from '@/services/countdown';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { isSuccessCode } from '@/services/request';
 
 import type { PointsRecord, PointsScanItem, PointsScanResult } from './types';
 
@@ -31,7 +32,7 @@ export type ResultView = 'claimable' | 'claimed' | 'nothing' | 'unsupported';
 
 /** The view of the points result: by the answer's code and whether the label was claimed. */
 export function resultViewOf(item: PointsScanItem | undefined): ResultView {
-  if (!item || (item.code !== 1 && item.code !== '1')) return 'unsupported';
+  if (!item || !isSuccessCode(item.code)) return 'unsupported';
   const collection = recordOf<PointsScanResult>(item.result)?.collection;
   if (collection === 0) return 'claimable';
   if (collection === 1) return 'claimed';
@@ -45,8 +46,7 @@ export function earnedText(integral: unknown): string {
 
 /** The already-claimed line: the date between its two texts, without blanks. */
 export function claimedLine(collectionTime: unknown): string {
-  const time = typeof collectionTime === 'number' || typeof collectionTime === 'string';
-  const date = time ? CountdownUtil.formatDate(collectionTime, 'date') : '';
+  const date = CountdownUtil.formatDate(collectionTime, 'date');
   return `${I18n.t('point.p6')}${date}${I18n.t('point.p7')}`;
 }
 

@@ -5,7 +5,7 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { baseURL } from '@/services/request';
 import type { CountryRegion } from '@/services/types';
-import { answerOnce, devApiForEachTest, sent } from '@/testing/devApi';
+import { answerOnce, devApiForEachTest, holdAnswers, sent } from '@/testing/devApi';
 import { press, settle, type } from '@/testing/interact';
 import { mountedStack, mountStack, open, stackNames } from '@/testing/screenHarness';
 import { signInStack } from '@/testing/stacks';
@@ -167,4 +167,33 @@ test('an answer to an older search text never replaces the results of the text i
     'cityName=zhejiang',
   ]);
   expect(rows()).toEqual(['country.zhejiang']);
+});
+
+test.each<[string, unknown]>([
+  ['a refusal', { code: 0, message: '系统繁忙', result: null }],
+  ['a success without result', { code: 1, message: '' }],
+  ['a result of another kind', { code: 1, message: '', result: 'regions' }],
+  ['a body that is not JSON', 'not json'],
+  ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+])('after %s the header and its back arrow stay and lead back', async (_, answer) => {
+  // A stack of its own, opened on the failed answer.
+  await mountStack([{ name: 'BottomTabs' }], signInStack);
+  answerOnce(api, '/api-kpr-web/real/name/auth/country', answer);
+  await open('chooseCountry');
+  await settle();
+  expect(screen.getByTestId('chooseCountry.blank')).toBeTruthy();
+  expect(screen.getByText(I18n.t('Mine.selectArea'))).toBeTruthy();
+  await press('TopTitle.back');
+  expect(stackNames()).toEqual(['BottomTabs']);
+});
+
+test('while the list loads the header is already there', async () => {
+  await mountStack([{ name: 'BottomTabs' }], signInStack);
+  const held = holdAnswers(api, '/api-kpr-web/real/name/auth/country');
+  await open('chooseCountry');
+  expect(screen.getByTestId('chooseCountry.blank')).toBeTruthy();
+  expect(screen.getByTestId('TopTitle.back')).toBeTruthy();
+  await held.release();
+  await settle();
+  expect(rows()).toContain('country.overseas');
 });

@@ -2,9 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/services/routeTypes';
+import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';
 import { recordsOf } from '@/services/guards';
+import { I18n } from '@/services/i18n';
+import type { RootStackParamList } from '@/services/routeTypes';
 import type { CountryRegion } from '@/services/types';
 
 import { logFailure } from './api';
@@ -55,8 +57,15 @@ export default function ChooseCountry({ navigation }: Props) {
     <CountryList data={region} chooseCountry={choose} chooseOverSeas={chooseOverSeas} />
   );
 
-  // Blank until the list has arrived.
-  if (countryData === '') return <View style={styles.page} testID="chooseCountry.blank" />;
+  // Blank below the header until the list has arrived; a failed load keeps the header, so the
+  // way back stays on screen (the web build and iOS without the edge swipe have no other).
+  if (countryData === '') {
+    return (
+      <View style={styles.page} testID="chooseCountry.blank">
+        <TopTitle title={I18n.t('Mine.selectArea')} />
+      </View>
+    );
+  }
 
   return <RegionPicker regions={countryData} search={search} renderRow={renderRow} />;
 }

@@ -42,10 +42,7 @@ export default function CheckResult({ navigation, route }: Props) {
             <View style={styles.line}>
               <Text style={styles.label}>{I18n.t('Mine.checkTime')}</Text>
               <Text testID="CheckResult.time" style={styles.value}>
-                {CountdownUtil.formatDate(
-                  typeof time === 'number' || typeof time === 'string' ? time : undefined,
-                  'time',
-                )}
+                {CountdownUtil.formatDate(time, 'time')}
               </Text>
             </View>
           </View>

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image as StillImage,
@@ -23,6 +22,7 @@ import { I18n } from '@/services/i18n';
 import { getCheckInEvents } from './api';
 import { managementImages } from './images';
 import type { GoodsPage, ReservationGoods } from './types';
+import ServerPicture from '@/components/ServerPicture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ManagementList'>;
 
@@ -78,9 +78,7 @@ export default function ManagementList(_props: Props) {
       onPress={() => setChosen(item)}
     >
       <View style={styles.picture}>
-        {item.imgUrl ? (
-          <Image source={{ uri: item.imgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
-        ) : null}
+        <ServerPicture uri={item.imgUrl} style={StyleSheet.absoluteFill} contentFit="cover" />
       </View>
       <Text style={styles.title}>{textOf(item.goodsTitle)}</Text>
     </Pressable>

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as Brightness from 'expo-brightness';
-import { Image as CachedImage } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -15,6 +14,7 @@ import { getUserInfo } from './api';
 import { mineImages } from './components/images';
 import { memberQrText } from './logic';
 import type { UserInfo } from './types';
+import ServerPicture from '@/components/ServerPicture';
 
 /** The member code is fetched again this often while the screen is in the foreground. */
 export const QR_REFRESH_MS = 30000;
@@ -126,13 +126,11 @@ export default function Qrcode() {
           <View testID="Qrcode.card" style={[styles.card, { width: window.width - 30 }]}>
             <View style={styles.avatarRing}>
               <Image source={mineImages.defaultAvatar} style={styles.avatar} />
-              {headImgUrl ? (
-                <CachedImage
-                  source={{ uri: headImgUrl }}
-                  style={[styles.avatar, styles.avatarOver]}
-                  contentFit="cover"
-                />
-              ) : null}
+              <ServerPicture
+                uri={headImgUrl}
+                style={[styles.avatar, styles.avatarOver]}
+                contentFit="cover"
+              />
             </View>
             <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
               {nickname}

@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -52,6 +51,7 @@ import {
   totalNotePages,
 } from './logic';
 import type { NfcActivity, NfcCollectRequest } from './types';
+import ServerPicture from '@/components/ServerPicture';
 
 /** A second slot tap within this long of the last accepted one is ignored. */
 export const FEED_MS = 1500;
@@ -691,14 +691,12 @@ export default function NfcMain() {
       onPress={() => slotPress(entry)}
     >
       <StillImage source={nfcImages.nfc_kpr_img} style={styles.slotPicture} />
-      {entry.imgUrl ? (
-        <Image
-          testID={`NfcMain.stamp.${String(entry.id)}`}
-          source={{ uri: entry.imgUrl }}
-          style={[styles.slotPicture, styles.stamp]}
-          contentFit="cover"
-        />
-      ) : null}
+      <ServerPicture
+        testID={`NfcMain.stamp.${String(entry.id)}`}
+        uri={entry.imgUrl}
+        style={[styles.slotPicture, styles.stamp]}
+        contentFit="cover"
+      />
     </Pressable>
   );
 

@@ -19,7 +19,7 @@ import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
-import { SESSION_EXPIRED } from '@/services/request';
+import { isSuccessCode, SESSION_EXPIRED } from '@/services/request';
 import { settings } from '@/services/settings';
 import { px2dp } from '@/utils/scale';
 
@@ -27,7 +27,7 @@ import { bindingMemberCheck, integralScan, writeOffQuery } from './api';
 import DorvexModal from './components/DorvexModal';
 import ScannerCamera from './components/ScannerCamera';
 import { scanImages } from './images';
-import { checkInOutcome, decrypted, goodsCodeOf, isSuccess, memberIdOf } from './logic';
+import { checkInOutcome, decrypted, goodsCodeOf, memberIdOf } from './logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CameraScan'>;
 
@@ -144,7 +144,7 @@ export default function CameraScan({ navigation, route }: Props) {
     }
     if (!alive.current) return;
     if (answer.errorCode === SESSION_EXPIRED) return toLogin(answer);
-    if (!isSuccess(answer.code)) return unsupported();
+    if (!isSuccessCode(answer.code)) return unsupported();
     dorvexcode.current = plaintext;
     if (entrance === 'dorvex') toVex(plaintext);
     // The guard stays set until a button of the popup clears it.
@@ -168,7 +168,7 @@ export default function CameraScan({ navigation, route }: Props) {
     }
     if (!alive.current) return;
     if (answer.errorCode === SESSION_EXPIRED) return toLogin(answer);
-    if (!isSuccess(answer.code)) return unsupported();
+    if (!isSuccessCode(answer.code)) return unsupported();
     navigation.replace('IntergalResult', { item: { ...answer, qrcode: code } });
   };
 

@@ -227,6 +227,19 @@ describe('the verification form', () => {
     expect(stack.names()).toEqual(['BottomTabs', 'AccountSafe', 'VexAccount']);
   });
 
+  test('a verification answered with code "1" as text goes on to the confirmation', async () => {
+    const stack = await openForm();
+    answerOnce(api, VERIFY, {
+      code: '1',
+      message: '操作成功',
+      result: { nickname: 'Dorvex Star', hiUsername: '139****0011' },
+    });
+    await type('VexBind.username', '13900000011');
+    await type('VexBind.code', '000000');
+    await next();
+    expect(stack.names()).toEqual(['BottomTabs', 'AccountSafe', 'VexAccount', 'VexBindTwo']);
+  });
+
   test('the area code opens the picker; the listener goes with the form', async () => {
     const stack = await openForm();
     const listening = appEvents.listenerCount('ipCityData');

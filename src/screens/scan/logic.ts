@@ -2,7 +2,7 @@
 // the other app's member code, where a check-in answer leads, and the binding form's checks.
 import { aesDecryptEcbBase64 } from '@/services/Encryption';
 import { numberOf } from '@/services/guards';
-import { SESSION_EXPIRED } from '@/services/request';
+import { isSuccessCode, SESSION_EXPIRED } from '@/services/request';
 
 /**
  * The `code` parameter of a product label: the value after the first "code=" that stands right
@@ -35,11 +35,6 @@ export function memberIdOf(plaintext: string): string {
   return plaintext.split('_')[0];
 }
 
-/** A `code` of 1, as the number or as the text "1". */
-export function isSuccess(code: unknown): boolean {
-  return code === 1 || code === '1';
-}
-
 /** The refusals of a check-in lookup that the result screen shows. */
 export const CHECK_IN_RESULT_CODES: readonly number[] = [40010066, 40010067, 40010068, 40010072];
 
@@ -48,7 +43,7 @@ export type CheckInOutcome = 'login' | 'detail' | 'result' | 'toast';
 
 export function checkInOutcome(answer: { code?: unknown; errorCode?: unknown }): CheckInOutcome {
   if (answer.errorCode === SESSION_EXPIRED) return 'login';
-  if (isSuccess(answer.code)) return 'detail';
+  if (isSuccessCode(answer.code)) return 'detail';
   // The number or the same digits as text.
   const errorCode = numberOf(answer.errorCode, NaN);
   if (CHECK_IN_RESULT_CODES.includes(errorCode)) return 'result';

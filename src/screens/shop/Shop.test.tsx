@@ -273,6 +273,26 @@ describe('store list', () => {
     expect(screen.getByTestId('ShopList.footer')).toHaveTextContent('没有更多内容了');
   });
 
+  test('a picture address that is not an https or development address draws the stand-in', async () => {
+    answerOnce(api, '/api-kpr-shop/shop/goods/list', {
+      code: 1,
+      message: '',
+      result: {
+        list: [
+          { id: 7, imgUrl: 7 },
+          { id: 8, imgUrl: 'ftp://files.example.com/8.png' },
+          { id: 9, imgUrl: 'https://cdn.example.com/9.png' },
+        ],
+      },
+    });
+    await openStore();
+    const source = (id: number) => screen.getByTestId(`ShopList.picture.${id}`).props.source;
+    // expo-image takes its sources as a list
+    expect(source(7)).toEqual([]);
+    expect(source(8)).toEqual([]);
+    expect(source(9)).toEqual([{ uri: 'https://cdn.example.com/9.png' }]);
+  });
+
   test('in English', async () => {
     I18n.locale = 'en';
     await openStore();

@@ -316,9 +316,7 @@ const EN_MONTHS = [
 
 /** "On sale 09:05 March 7" / "3月7日09:05开售", in the device's local time; "" when unreadable. */
 export function saleTimeText(saleTime: unknown, locale: LocaleCode): string {
-  const date = toDate(
-    typeof saleTime === 'number' || typeof saleTime === 'string' ? saleTime : null,
-  );
+  const date = toDate(saleTime);
   if (!date) return '';
   const hm = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
   const month = date.getMonth() + 1;

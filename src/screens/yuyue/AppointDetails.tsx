@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -25,6 +24,7 @@ import { getReservationDetail } from './api';
 import { yuyueImages } from './images';
 import type { ExplainItem, ReservationDetail } from './types';
 import { appointHint, drawStatusText } from './logic';
+import ServerPicture from '@/components/ServerPicture';
 
 export const NOTICE_SHEET_MS = 300;
 const { height: windowHeight } = Dimensions.get('window');
@@ -180,13 +180,11 @@ export default function AppointDetails({ navigation, route }: Props) {
           <View style={styles.goods}>
             <View style={styles.picture}>
               <StillImage source={yuyueImages.none_goods_img} style={styles.fill} />
-              {textOf(detail.img) ? (
-                <Image
-                  source={{ uri: textOf(detail.img) }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                />
-              ) : null}
+              <ServerPicture
+                uri={detail.img}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+              />
             </View>
             <Text style={styles.name}>{textOf(detail.name)}</Text>
           </View>

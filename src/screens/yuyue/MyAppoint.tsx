@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image as StillImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { getReservationList } from './api';
 import { yuyueImages } from './images';
 import type { ReservationPage, ReservationRecord } from './types';
 import { drawStatusColor, drawStatusText } from './logic';
+import ServerPicture from '@/components/ServerPicture';
 
 const PAGE_SIZE = 10;
 
@@ -113,9 +113,7 @@ const AppointRow = memo(function AppointRow({
     >
       <View style={styles.picture}>
         <StillImage source={yuyueImages.none_goods_img} style={styles.fill} />
-        {item.img ? (
-          <Image source={{ uri: item.img }} style={StyleSheet.absoluteFill} contentFit="cover" />
-        ) : null}
+        <ServerPicture uri={item.img} style={StyleSheet.absoluteFill} contentFit="cover" />
       </View>
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -32,6 +31,7 @@ import { getBanner, getGoodsList } from './api';
 import { yuyueImages } from './images';
 import type { BannerResult, GoodsPage, ReservationGoods } from './types';
 import { endedStampName, goodsTag, scrollsWithoutDrags, shouldLoadMore } from './logic';
+import ServerPicture from '@/components/ServerPicture';
 
 const PAGE_SIZE = 10;
 // Every card stands 15 below what is above it and is 90 + 60 high: the list places them
@@ -275,9 +275,7 @@ const EventCard = memo(function EventCard({
     >
       <View style={styles.picture}>
         <StillImage source={yuyueImages.logo_white} style={styles.logo} />
-        {imgUrl ? (
-          <Image source={{ uri: imgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
-        ) : null}
+        <ServerPicture uri={imgUrl} style={StyleSheet.absoluteFill} contentFit="cover" />
       </View>
       {tag ? (
         <View style={styles.tagBox}>

@@ -1,8 +1,8 @@
-import { Image as CachedImage } from 'expo-image';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { mineImages } from './images';
+import ServerPicture from '@/components/ServerPicture';
 
 export interface MemberAvatarProps {
   /** The member's picture; the default picture alone while there is none. */
@@ -16,15 +16,13 @@ export default function MemberAvatar({ url, testID }: MemberAvatarProps) {
   return (
     <View style={styles.avatar}>
       <Image source={mineImages.defaultAvatar} style={styles.avatarImage} />
-      {url ? (
-        <CachedImage
-          testID={testID}
-          source={{ uri: url }}
-          placeholder={mineImages.defaultAvatar}
-          style={[styles.avatarImage, StyleSheet.absoluteFill]}
-          contentFit="cover"
-        />
-      ) : null}
+      <ServerPicture
+        testID={testID}
+        uri={url}
+        placeholder={mineImages.defaultAvatar}
+        style={[styles.avatarImage, StyleSheet.absoluteFill]}
+        contentFit="cover"
+      />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Image as StillImage, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,8 @@ import { I18n } from '@/services/i18n';
 import { nfcImages } from '../images';
 import type { NfcActivity } from '../types';
 import FramedPlate from './FramedPlate';
+import { pictureUri } from '@/services/addressRules';
+import ServerPicture from '@/components/ServerPicture';
 
 export interface ActivityCardProps {
   /** The activity shown; the empty text for none. */
@@ -36,10 +37,10 @@ export default function ActivityCard({ activity, onClose }: ActivityCardProps) {
           {activity === '' ? '' : activity.name}
         </Text>
         <View style={styles.middle}>
-          {collected && activity.imgUrl ? (
-            <Image
+          {collected && pictureUri(activity.imgUrl) ? (
+            <ServerPicture
               testID="NfcMain.card.stamp"
-              source={{ uri: activity.imgUrl }}
+              uri={activity.imgUrl}
               style={styles.stamp}
               contentFit="cover"
             />

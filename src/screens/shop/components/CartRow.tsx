@@ -11,6 +11,7 @@ import { shopImages } from '../images';
 import { canLower, canRaise, priceText, saleTimeText, type RowKind } from '../logic';
 import type { CartItem } from '../types';
 import QuantityStepper from './QuantityStepper';
+import { pictureSource } from '@/services/addressRules';
 
 export const SWIPE_ACTION_WIDTH = 58;
 
@@ -113,7 +114,7 @@ function CartRow(props: CartRowProps) {
         onPress={() => props.onToggle(item)}
       >
         <Image
-          source={item.imgUrl ? { uri: item.imgUrl } : null}
+          source={pictureSource(item.imgUrl, null)}
           placeholder={shopImages.placeholder}
           contentFit="cover"
           style={[styles.image, kind === 'offShelf' && styles.faded]}

@@ -8,6 +8,7 @@ import { I18n } from '@/services/i18n';
 import { shopImages } from '../images';
 import { priceText, salesLook } from '../logic';
 import type { StoreGoods } from '../types';
+import { pictureSource } from '@/services/addressRules';
 
 export const CELL_AREA_HEIGHT = 250;
 
@@ -36,7 +37,7 @@ function GoodsCell({ item, width, onPress }: GoodsCellProps) {
         ) : null}
         <Image
           testID={`ShopList.picture.${id}`}
-          source={item.imgUrl ? { uri: item.imgUrl } : null}
+          source={pictureSource(item.imgUrl, null)}
           placeholder={shopImages.placeholder}
           placeholderContentFit="cover"
           contentFit="cover"

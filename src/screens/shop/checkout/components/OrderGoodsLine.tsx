@@ -6,6 +6,7 @@ import { textOf } from '@/services/guards';
 
 import { checkoutImages } from '../images';
 import type { OrderGoods } from '../types';
+import { pictureSource } from '@/services/addressRules';
 
 export interface OrderGoodsLineProps {
   line: OrderGoods;
@@ -16,12 +17,11 @@ export interface OrderGoodsLineProps {
 
 /** One goods line: picture, name, chosen values, price as received and quantity. */
 export default function OrderGoodsLine({ line, currency, testID }: OrderGoodsLineProps) {
-  const picture = textOf(line.orderImg);
   const special = textOf(line.goodSpecial);
   return (
     <View testID={testID} style={styles.line}>
       <Image
-        source={picture ? { uri: picture } : checkoutImages.placeholder}
+        source={pictureSource(line.orderImg, checkoutImages.placeholder)}
         placeholder={checkoutImages.placeholder}
         style={styles.picture}
         contentFit="cover"
