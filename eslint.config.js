@@ -8,8 +8,9 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*'] },
   {
-    // The layers import downwards only: the services know nothing of the shell, and screens
-    // take the route types from the services, never the shell's table that loads them.
+    // The layers import downwards only: the services know nothing of the components or the
+    // shell (the toast and the overlay register with them), and screens take the route types
+    // from the services, never the shell's table that loads them.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     settings: {
@@ -23,8 +24,8 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/services',
-              from: './src/app',
-              message: 'src/services stays below the shell.',
+              from: ['./src/app', './src/components'],
+              message: 'src/services stays below the components and the shell.',
             },
             {
               target: ['./src/screens', './src/components'],

@@ -2,6 +2,7 @@ import { Component, type RefObject, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SvgaPlayerEx, svgaSource } from '@/native/SvgaPlayerEx';
+import { registerOverlay } from '@/services/feedback';
 import { px2dp } from '@/utils/scale';
 
 import { useIsTopWindow } from './overlayLayers';
@@ -87,6 +88,9 @@ export class EasyLoading {
     held()?.dismissLoading();
   }
 }
+
+// The request layer shows and dismisses the overlay through the services' registry.
+registerOverlay({ show: () => EasyLoading.show(), dismiss: () => EasyLoading.dismiss() });
 
 const styles = StyleSheet.create({
   overlay: {
