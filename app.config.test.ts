@@ -3,7 +3,15 @@
  */
 import { spawnSync } from 'node:child_process';
 
-import { appConfig, buildSettings, isReleaseBuild, SETTING_VARIABLES } from './app.config';
+import {
+  appConfig,
+  buildSettings,
+  isReleaseBuild,
+  PAYMENT_APPS_DEVELOPMENT_DEFAULTS,
+  paymentAppsSettings,
+  SETTING_VARIABLES,
+} from './app.config';
+import { developmentDefaults } from './src/services/settingsDefaults';
 
 /** A complete set of release settings. */
 const RELEASE: Record<string, string> = {
@@ -13,6 +21,7 @@ const RELEASE: Record<string, string> = {
   KAPLOR_AREA_CODE_HOST: 'https://codes.example.com/cdn',
   KAPLOR_WECHAT_APP_ID: 'wx1234567890abcdef',
   KAPLOR_WECHAT_UNIVERSAL_LINK: 'https://example.com/kaplor/',
+  KAPLOR_ALIPAY_SCHEME: 'kaplorpay',
   KAPLOR_CLIENT_CREDENTIAL: 'cmVsZWFzZTpyZWxlYXNlLXNlY3JldA==',
   KAPLOR_NFC_KEY: 'k'.repeat(32),
   KAPLOR_NFC_IV: 'i'.repeat(16),
@@ -118,5 +127,33 @@ describe('release builds', () => {
     });
     expect(result.status).not.toBe(0);
     expect(result.stderr + result.stdout).toContain('not set: KAPLOR_CLIENT_CREDENTIAL');
+  });
+});
+
+describe('the payment apps’ configuration', () => {
+  test('a release takes the build’s WeChat and Alipay settings', () => {
+    expect(paymentAppsSettings({ ...RELEASE, NODE_ENV: 'production' })).toEqual({
+      wechatAppId: 'wx1234567890abcdef',
+      wechatUniversalLink: 'https://example.com/kaplor/',
+      alipayScheme: 'kaplorpay',
+    });
+  });
+
+  test.each(['kaplor_pay', '2kaplor', 'kaplor pay', 'alipay://'])(
+    'a KAPLOR_ALIPAY_SCHEME of %p, which no URL scheme can be, stops the build',
+    (scheme) => {
+      expect(() => appConfig({ KAPLOR_ALIPAY_SCHEME: scheme })).toThrow(
+        `KAPLOR_ALIPAY_SCHEME must be a URL scheme`,
+      );
+    },
+  );
+
+  test('a development build takes the same defaults as the app itself', () => {
+    expect(paymentAppsSettings({})).toEqual(PAYMENT_APPS_DEVELOPMENT_DEFAULTS);
+    expect(PAYMENT_APPS_DEVELOPMENT_DEFAULTS).toEqual({
+      wechatAppId: developmentDefaults.wechatAppId,
+      wechatUniversalLink: developmentDefaults.wechatUniversalLink,
+      alipayScheme: developmentDefaults.alipayScheme,
+    });
   });
 });

@@ -6,6 +6,8 @@ import {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -25,6 +27,7 @@ export const SETTING_VARIABLES = {
   areaCodeHost: 'KAPLOR_AREA_CODE_HOST',
   wechatAppId: 'KAPLOR_WECHAT_APP_ID',
   wechatUniversalLink: 'KAPLOR_WECHAT_UNIVERSAL_LINK',
+  alipayScheme: 'KAPLOR_ALIPAY_SCHEME',
   clientCredential: 'KAPLOR_CLIENT_CREDENTIAL',
   nfcKey: 'KAPLOR_NFC_KEY',
   nfcIv: 'KAPLOR_NFC_IV',
@@ -272,6 +275,139 @@ const withBackupRules: ConfigPlugin = (config) => {
 };
 
 // ---------------------------------------------------------------------------------------------
+// The payment apps
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * What the WeChat Pay and Alipay SDKs need of the native projects, beside expo-native-wechat's
+ * own plugin (which writes WeChat's entry activities, `.wxapi.WXEntryActivity` and
+ * `.wxapi.WXPayEntryActivity`, and declares them in the manifest):
+ *
+ * - Android: the two payment apps as visible packages (`<queries>`), without which the SDKs
+ *   cannot find WeChat or Alipay on Android 11 and later.
+ * - iOS: the URL schemes the payment apps open to come back (WeChat: the app id; Alipay: its
+ *   return scheme), the schemes the SDKs ask `canOpenURL` about, and the universal link's
+ *   domain, by which WeChat comes back on iOS 13 and later.
+ */
+export interface PaymentAppsSettings {
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  alipayScheme: string;
+}
+
+/** The payment apps' Android packages, which the app must be able to see. */
+export const ANDROID_PAYMENT_PACKAGES: Record<string, string> = {
+  'com.tencent.mm': 'WeChat, opened by the WeChat Pay SDK',
+  'com.eg.android.AlipayGphone': 'Alipay, opened by the Alipay SDK',
+};
+
+/** WeChat's entry activities, which expo-native-wechat's plugin writes into the app package. */
+export const ANDROID_WECHAT_ACTIVITIES = ['.wxapi.WXEntryActivity', '.wxapi.WXPayEntryActivity'];
+
+/** The URL schemes the payment SDKs ask `canOpenURL` about (LSApplicationQueriesSchemes). */
+export const IOS_PAYMENT_QUERY_SCHEMES: Record<string, string> = {
+  weixin: 'WeChat',
+  weixinULAPI: 'WeChat, through the universal link',
+  weixinURLParamsAPI: 'WeChat, with its parameters in the URL',
+  alipay: 'Alipay',
+  alipays: 'Alipay',
+};
+
+/** The URL types that bring the member back from a payment app, named by the app. */
+export function paymentUrlTypes(settings: PaymentAppsSettings): Record<string, string> {
+  return { weixin: settings.wechatAppId, alipay: settings.alipayScheme };
+}
+
+/** The associated domain of the WeChat universal link ("applinks:" and its host). */
+export function paymentAssociatedDomain(settings: PaymentAppsSettings): string {
+  return `applinks:${new URL(settings.wechatUniversalLink).host}`;
+}
+
+const union = (list: unknown, more: string[]): string[] => {
+  const have = Array.isArray(list)
+    ? list.filter((item): item is string => typeof item === 'string')
+    : [];
+  return [...have, ...more.filter((item) => !have.includes(item))];
+};
+
+type UrlType = { CFBundleURLName?: string; CFBundleURLSchemes: string[] };
+
+export const withPaymentApps: ConfigPlugin<PaymentAppsSettings> = (config, settings) => {
+  config = withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { package?: { $: Record<string, string> }[] }[];
+    };
+    manifest.queries ??= [];
+    if (manifest.queries.length === 0) manifest.queries.push({});
+    const seen = new Set(
+      manifest.queries.flatMap((query) => (query.package ?? []).map((p) => p.$['android:name'])),
+    );
+    const query = manifest.queries[0];
+    for (const name of Object.keys(ANDROID_PAYMENT_PACKAGES)) {
+      if (seen.has(name)) continue;
+      query.package = [...(query.package ?? []), { $: { 'android:name': name } }];
+    }
+    return mod;
+  });
+
+  config = withInfoPlist(config, (mod) => {
+    const plist = mod.modResults;
+    const types = ((plist.CFBundleURLTypes ?? []) as UrlType[]).filter(
+      (type) => !Object.keys(paymentUrlTypes(settings)).includes(type.CFBundleURLName ?? ''),
+    );
+    for (const [name, scheme] of Object.entries(paymentUrlTypes(settings))) {
+      types.push({ CFBundleURLName: name, CFBundleURLSchemes: [scheme] });
+    }
+    plist.CFBundleURLTypes = types;
+    plist.LSApplicationQueriesSchemes = union(
+      plist.LSApplicationQueriesSchemes,
+      Object.keys(IOS_PAYMENT_QUERY_SCHEMES),
+    );
+    return mod;
+  });
+
+  return withEntitlementsPlist(config, (mod) => {
+    const key = 'com.apple.developer.associated-domains';
+    mod.modResults[key] = union(mod.modResults[key], [paymentAssociatedDomain(settings)]);
+    return mod;
+  });
+};
+
+/**
+ * The app's development defaults of these settings (src/services/settingsDefaults.ts, which
+ * the config loader cannot import; a test keeps the two the same).
+ */
+export const PAYMENT_APPS_DEVELOPMENT_DEFAULTS: PaymentAppsSettings = {
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'https://localhost/kaplor/',
+  alipayScheme: 'kaploralipay',
+};
+
+/**
+ * The settings the WeChat Pay and Alipay configuration is made from: the build's own, or in
+ * development the defaults the app itself falls back to.
+ */
+export function paymentAppsSettings(env: Env): PaymentAppsSettings {
+  const values = buildSettings(env);
+  const defaults = PAYMENT_APPS_DEVELOPMENT_DEFAULTS;
+  const alipayScheme = values.alipayScheme ?? defaults.alipayScheme;
+  // iOS takes a URL scheme of a letter, then letters, digits, "+", "-" or ".".
+  if (!/^[A-Za-z][A-Za-z0-9+.-]*$/.test(alipayScheme)) {
+    throw new Error(
+      `${SETTING_VARIABLES.alipayScheme} must be a URL scheme (a letter, then letters, digits, "+", "-" or "."), not "${alipayScheme}".`,
+    );
+  }
+  return {
+    wechatAppId: values.wechatAppId ?? defaults.wechatAppId,
+    wechatUniversalLink: values.wechatUniversalLink ?? defaults.wechatUniversalLink,
+    alipayScheme,
+  };
+}
+
+/** WeChat's entry activities and the WeChat package's visibility come from the library's plugin. */
+const PAYMENT_APPS_PLUGINS: NonNullable<ExpoConfig['plugins']> = ['expo-native-wechat'];
+
+// ---------------------------------------------------------------------------------------------
 // The app config
 // ---------------------------------------------------------------------------------------------
 
@@ -350,11 +486,12 @@ export function appConfig(env: Env): ExpoConfig {
           isAndroidForegroundServiceEnabled: false,
         },
       ],
+      ...PAYMENT_APPS_PLUGINS,
     ],
     extra: buildSettings(env),
   };
-  // Applied here, before the plugins above: its manifest change then runs after theirs.
-  return withBackupRules(config);
+  // Applied here, before the plugins above: their changes then run after theirs.
+  return withBackupRules(withPaymentApps(config, paymentAppsSettings(env)));
 }
 
 export default (): ExpoConfig => appConfig(process.env);

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { registerAddress } from './routes/address';
 import { registerAnswers } from './routes/answers';
 import { registerAuth } from './routes/auth';
+import { registerBreaks } from './routes/breaks';
 import { registerComponents } from './routes/components';
 import { registerCore } from './routes/core';
 import { registerOrder } from './routes/order';
@@ -28,6 +29,7 @@ import { DevState } from './state';
 export function createDevApi(state = new DevState()) {
   const app = new Hono();
   registerAnswers(app, state);
+  registerBreaks(app, state);
   registerCore(app, state);
   registerAuth(app, state);
   registerComponents(app, state);

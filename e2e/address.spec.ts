@@ -124,3 +124,29 @@ test('in English, an overseas address needs its postal code and takes the countr
   await expect(entry(page, 3101)).toContainText('Overseas Japan ，1-1 Marunouchi, Chiyoda');
   await expect(entry(page, 3101)).toContainText('+819012345678');
 });
+
+test('a double click on "保存地址" stores one address and closes only the form', async ({
+  page,
+  devApi,
+}) => {
+  await openSignedIn(page, '13800000001');
+  await openAddressBook(page, '我的地址');
+  await page.getByText('新增地址').click();
+  await page.getByTestId('EditAddress.name').fill('王五');
+  await page.getByTestId('EditAddress.region').click();
+  const sheet = page.getByTestId('AddressSelector.panel');
+  await sheet.getByText('广东省').click();
+  await sheet.getByText('深圳市').click();
+  await sheet.getByText('南山区').click();
+  await sheet.getByText('确认').click();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('EditAddress.phone').fill('13900000000');
+  await page.getByTestId('EditAddress.address').fill('科技园 1栋');
+  await page.getByText('保存地址').dblclick();
+  await expect(page.getByText('添加地址成功')).toBeVisible();
+  await expect(entry(page, 3101)).toContainText('科技园 1栋');
+  await expect(page.getByTestId('TopTitle').getByText('我的地址', { exact: true })).toBeVisible();
+  await expect(page.getByTestId(/^MineAddress\.entry\.\d+$/)).toHaveCount(3);
+  const saves = (await devApi.requests()).filter((r) => r.path === '/api-kpr-order/addr/save');
+  expect(saves).toHaveLength(1);
+});

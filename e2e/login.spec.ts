@@ -118,3 +118,15 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
   await expect(page.getByTestId('login.username')).toHaveValue('13800000001');
   expect((await session(page)).token).toBeNull();
 });
+
+test('the sign-in rows keep their labels clear of what follows them', async ({ page }) => {
+  await openLoginThroughGate(page);
+  const gap = async (label: string, next: string) => {
+    const left = (await page.getByText(label, { exact: true }).boundingBox())!;
+    const right = (await page.getByTestId(next).boundingBox())!;
+    return right.x - (left.x + left.width);
+  };
+  // The account's label before its area code, the password's before its field.
+  expect(await gap('账号', 'login.areaCode')).toBeGreaterThanOrEqual(8);
+  expect(await gap('密码', 'login.password')).toBeGreaterThanOrEqual(8);
+});

@@ -10,6 +10,21 @@ test.use({ viewport: { width: 390, height: 844 } });
 const openCollection = (page: Page, stored: Record<string, string> = {}) =>
   openSignedIn(page, '13800000001', { tab: 'Nfc', stored });
 
+/**
+ * Whether what the page shows now is what it shows when the browser paints it afresh: a
+ * screenshot, a repaint forced by a passing change of the window's width, another screenshot.
+ * A patch left over from an animation shows as a difference.
+ */
+async function paintedAsLaidOut(page: Page) {
+  const size = page.viewportSize()!;
+  const before = await page.screenshot();
+  await page.setViewportSize({ ...size, width: size.width + 1 });
+  await page.setViewportSize(size);
+  await page.waitForTimeout(300);
+  const after = await page.screenshot();
+  return before.equals(after);
+}
+
 /** A member's swipe over the book: press, move, release. */
 async function swipe(page: Page, dy: number) {
   const box = (await page.getByTestId('NfcMain.book').boundingBox())!;
@@ -36,6 +51,9 @@ test('the book opens on the web build, shows the guide, then that this device ha
 
   await expect(page.getByText('检测到您的设备不支持NFC功能')).toBeVisible();
   await expect(page.getByText('因此无法使用感应盖章模式')).toBeVisible();
+  // The panel's opening has left no patch of its dimming behind (once it has settled).
+  await page.waitForTimeout(1500);
+  expect(await paintedAsLaidOut(page)).toBe(true);
   await page.getByTestId('NfcMain.panel.close').click();
   await expect(page.getByText('检测到您的设备不支持NFC功能')).toHaveCount(0);
   await expect(page.getByTestId('NfcMain.stamp.3001')).toBeVisible();

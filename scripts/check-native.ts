@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 
@@ -8,6 +16,7 @@ import {
   ANDROID_PERMISSIONS,
   IOS_PERMISSION_HANDLERS,
   IOS_USAGE_DESCRIPTIONS,
+  paymentAppsSettings,
   type IosLocale,
 } from '../app.config';
 import { ROOT } from './expo-export';
@@ -24,6 +33,11 @@ import {
   xmlResourceFinder,
   type LibraryManifest,
 } from './nativeConfig';
+import {
+  androidPaymentDifferences,
+  iosPaymentDifferences,
+  readPaymentManifest,
+} from './nativePayments';
 
 /**
  * Generates the Android and iOS projects into a temporary copy of the checkout (offline, no
@@ -151,12 +165,38 @@ function iosProblems(project: string): string[] {
   );
 }
 
+/** WeChat Pay's and Alipay's needs in both projects, made from the settings of the prebuild. */
+async function paymentProblems(project: string): Promise<string[]> {
+  const main = join(project, 'android', 'app', 'src', 'main');
+  const manifest = await readPaymentManifest(
+    readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
+  );
+  const appPackage = join(main, 'java', ...'com.kaplor.app'.split('.'));
+  const hasClass = (activity: string) =>
+    existsSync(join(appPackage, ...activity.split('.').filter(Boolean)) + '.java') ||
+    existsSync(join(appPackage, ...activity.split('.').filter(Boolean)) + '.kt');
+  const ios = join(project, 'ios', 'kaplor');
+  const entitlements = readIfPresent(join(ios, 'kaplor.entitlements'));
+  return [
+    ...androidPaymentDifferences(manifest, hasClass),
+    ...iosPaymentDifferences(
+      readInfoPlist(readFileSync(join(ios, 'Info.plist'), 'utf8')),
+      entitlements === undefined ? {} : readInfoPlist(entitlements),
+      paymentAppsSettings(quietEnv()),
+    ),
+  ];
+}
+
 async function main() {
   const started = Date.now();
   const project = scratchProject();
   try {
     run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project);
-    const problems = [...(await androidProblems(project)), ...iosProblems(project)];
+    const problems = [
+      ...(await androidProblems(project)),
+      ...iosProblems(project),
+      ...(await paymentProblems(project)),
+    ];
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (problems.length > 0) {
       console.error(

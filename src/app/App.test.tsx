@@ -1,10 +1,11 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { AppState, type AppStateStatus, Keyboard, NativeModules, Platform } from 'react-native';
+import { AppState, type AppStateStatus, Keyboard, Platform } from 'react-native';
 
 import { installDevApi } from '../../dev-api/inProcess';
 import { EasyLoading } from '@/components/Loading';
+import { Wxpay } from '@/native/Wxpay';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
 import { settings } from '@/services/settings';
@@ -41,24 +42,15 @@ jest.mock('@/screens/mine/MineAbout', () => ({
 const api = installDevApi();
 afterAll(() => api.restore());
 
-const wxpay = {
-  registerApp: jest.fn(async () => true),
-  isSupported: jest.fn(async () => false),
-  pay: jest.fn(async () => ({})),
-};
-
-beforeAll(() => {
-  NativeModules.Wxpay = wxpay;
-});
-afterAll(() => {
-  delete NativeModules.Wxpay;
-});
+// The app's part is the call; what the WeChat module does with it is tested with the module.
+let registerApp: jest.SpyInstance;
 
 beforeEach(() => {
+  registerApp = jest.spyOn(Wxpay, 'registerApp').mockResolvedValue(true);
+  registerApp.mockClear();
   api.state.reset();
   api.fetch.mockClear();
   jest.mocked(NetInfo.addEventListener).mockClear();
-  wxpay.registerApp.mockClear();
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 
@@ -266,13 +258,10 @@ describe.each([
   test(`WeChat registered: ${registers}; splash hidden 1500 ms after mount: ${hidesSplash}`, async () => {
     await render(<App />);
     if (registers) {
-      expect(wxpay.registerApp).toHaveBeenCalledTimes(1);
-      expect(wxpay.registerApp).toHaveBeenCalledWith(
-        settings.wechatAppId,
-        settings.wechatUniversalLink,
-      );
+      expect(registerApp).toHaveBeenCalledTimes(1);
+      expect(registerApp).toHaveBeenCalledWith(settings.wechatAppId, settings.wechatUniversalLink);
     } else {
-      expect(wxpay.registerApp).not.toHaveBeenCalled();
+      expect(registerApp).not.toHaveBeenCalled();
     }
     await act(async () => jest.advanceTimersByTime(1499));
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Component, type RefObject, useSyncExternalStore } from 'react';
+import { Component, type RefObject, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SvgaPlayerEx, svgaSource } from '@/native/SvgaPlayerEx';
@@ -87,6 +87,48 @@ export class EasyLoading {
   static dismiss() {
     held()?.dismissLoading();
   }
+}
+
+export interface OwnOverlay {
+  /** Shows the overlay, as this screen's. */
+  show(): void;
+  /** Hides it, and it is no longer this screen's. */
+  dismiss(): void;
+  /** Something else (a request that reloads the screen) takes it down: no longer this screen's. */
+  handOff(): void;
+}
+
+/**
+ * The loading overlay as one screen raises it itself (before a request without the request
+ * layer's overlay, or for a timer). A screen that unmounts while its own overlay is up takes
+ * it down, so an early leave never leaves the overlay over the screen below.
+ */
+export function useOwnOverlay(): OwnOverlay {
+  const up = useRef(false);
+  useEffect(
+    () => () => {
+      if (!up.current) return;
+      up.current = false;
+      EasyLoading.dismiss();
+    },
+    [],
+  );
+  return useMemo(
+    () => ({
+      show: () => {
+        up.current = true;
+        EasyLoading.show();
+      },
+      dismiss: () => {
+        up.current = false;
+        EasyLoading.dismiss();
+      },
+      handOff: () => {
+        up.current = false;
+      },
+    }),
+    [],
+  );
 }
 
 // The request layer shows and dismisses the overlay through the services' registry.

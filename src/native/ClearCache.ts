@@ -1,28 +1,24 @@
-import { NativeModules } from 'react-native';
+import { Paths, type Directory, type File } from 'expo-file-system';
+import { Image } from 'expo-image';
 
-/** The app's cache size as the module measured it: a number, or a text of digits. */
+/** The app's cache size as measured: a number, or a text of digits. */
 export type CacheSize = number | string;
-
-type ClearCacheNativeModule = {
-  getAppCacheSize(callback: (size: unknown, unit: unknown) => void): void;
-  clearAppCache(callback: () => void): void;
-};
-
-const nativeClearCache = NativeModules.ClearCache as ClearCacheNativeModule | undefined;
-
-/** Whether the app's own cache module is there (false on the web build and under Jest). */
-export const isClearCacheAvailable = nativeClearCache != null;
 
 /** What the settings row shows when nothing could be measured. */
 export const EMPTY_CACHE = { size: 0, unit: 'KB' } as const;
 
-function sizeOf(value: unknown): CacheSize {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return EMPTY_CACHE.size;
+const KB = 1024;
+const MB = 1024 * KB;
+
+/** A byte count as the settings row shows it: whole KB (rounded up) below 1 MB, else MB to two places. */
+export function cacheSizeOf(bytes: number): { size: number; unit: 'KB' | 'MB' } {
+  if (!Number.isFinite(bytes) || bytes <= 0) return { ...EMPTY_CACHE };
+  const kilobytes = Math.ceil(bytes / KB);
+  if (kilobytes < 1024) return { size: kilobytes, unit: 'KB' };
+  return { size: Math.round((bytes / MB) * 100) / 100, unit: 'MB' };
 }
 
-/** Calls `callback` at most once, whatever the native side does. */
+/** Calls `callback` at most once. */
 function once<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
   let called = false;
   return (...args: A) => {
@@ -32,41 +28,66 @@ function once<A extends unknown[]>(callback: (...args: A) => void): (...args: A)
   };
 }
 
-// Answers without the module come on a later turn, as the module's own answers do.
-const later = (run: () => void) => {
-  Promise.resolve().then(run, () => {});
-};
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The cache module of the app's native part. Without it (the web build, Jest) the cache reads
- * as 0 KB and clearing reports done at once, so the settings screen works the same everywhere.
+ * The app's cache folder. The image view's disk cache lives inside it (Glide's folder on
+ * Android, SDWebImage's under Library/Caches on iOS), and so do the network and video caches.
+ */
+function cacheFolder(): Directory {
+  return Paths.cache;
+}
+
+function cacheEntries(): (Directory | File)[] {
+  const folder = cacheFolder();
+  return folder.exists ? folder.list() : [];
+}
+
+/**
+ * The cache of the app's native part: measures and empties the cache folder with the file
+ * system module, and empties the image view's own caches through its library. Every answer
+ * comes on a later turn, and once, whatever fails on the way.
  */
 export const ClearCache = {
-  /** Measures the app's cache and calls back once with the size and its unit ("KB", "MB", ...). */
+  /** Measures the cache folder and calls back once with the size and its unit ("KB" or "MB"). */
   getAppCacheSize(callback: (size: CacheSize, unit: string) => void): void {
     const reply = once(callback);
-    const empty = () => reply(EMPTY_CACHE.size, EMPTY_CACHE.unit);
-    if (!nativeClearCache) return later(empty);
-    try {
-      nativeClearCache.getAppCacheSize((size, unit) =>
-        reply(sizeOf(size), typeof unit === 'string' ? unit : EMPTY_CACHE.unit),
-      );
-    } catch (error) {
-      if (__DEV__) console.warn('measuring the cache failed', error);
-      later(empty);
-    }
+    Promise.resolve()
+      .then(() => {
+        const folder = cacheFolder();
+        const { size, unit } = cacheSizeOf(folder.exists ? (folder.size ?? 0) : 0);
+        reply(size, unit);
+      })
+      .catch((error: unknown) => {
+        if (__DEV__) console.warn('measuring the cache failed', error);
+      })
+      .finally(() => reply(EMPTY_CACHE.size, EMPTY_CACHE.unit));
   },
 
-  /** Empties the app's cache in the background and calls back once when done (or failed). */
+  /**
+   * Empties the image caches and then the cache folder, one entry a turn so the screen stays
+   * responsive, and calls back once when done (or failed). An entry that cannot be removed
+   * (in use, gone meanwhile) is left and the rest still go.
+   */
   clearAppCache(callback: () => void = () => {}): void {
     const reply = once(callback);
-    if (!nativeClearCache) return later(reply);
-    try {
-      nativeClearCache.clearAppCache(() => reply());
-    } catch (error) {
-      if (__DEV__) console.warn('clearing the cache failed', error);
-      later(reply);
-    }
+    const run = async () => {
+      await nextTurn();
+      await Promise.allSettled([Image.clearMemoryCache(), Image.clearDiskCache()]);
+      for (const entry of cacheEntries()) {
+        try {
+          if (entry.exists) entry.delete();
+        } catch (error) {
+          if (__DEV__) console.warn('a cache entry could not be removed', entry.uri, error);
+        }
+        await nextTurn();
+      }
+    };
+    run()
+      .catch((error: unknown) => {
+        if (__DEV__) console.warn('clearing the cache failed', error);
+      })
+      .finally(() => reply());
   },
 };
 

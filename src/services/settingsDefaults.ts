@@ -18,6 +18,8 @@ export interface Settings {
   areaCodeHost: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The URL scheme Alipay opens to come back to the app after a payment (iOS). */
+  alipayScheme: string;
   /** Client credential of the password sign-in, sent as HTTP Basic (Base64 of id:secret). */
   clientCredential: string;
   /** Key and IV of the NFC collection cipher (AES-256-CBC). */
@@ -41,6 +43,7 @@ export const developmentDefaults: Settings = {
   areaCodeHost: DEV_HOST,
   wechatAppId: 'wx0000000000000000',
   wechatUniversalLink: 'https://localhost/kaplor/',
+  alipayScheme: 'kaploralipay',
   // Base64 of "kaplor:kaplor-dev-secret" (32 characters), known to the dev API only.
   clientCredential: 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0',
   nfcKey: 'devNfcKey0123456789abcdefghijklm',

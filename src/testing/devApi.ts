@@ -126,6 +126,20 @@ export function holdAnswers(api: DevApiHandle, path: string) {
   };
 }
 
+/** The next request to `path` fails on the network; every other one goes to the dev API. */
+export function failOnce(api: DevApiHandle, path: string) {
+  const real = api.fetch.getMockImplementation();
+  if (!real) throw new Error('the dev API is not installed');
+  let used = false;
+  api.fetch.mockImplementation(async (input, init) => {
+    if (!used && String(input).startsWith(baseURL + path)) {
+      used = true;
+      throw new TypeError('Network request failed');
+    }
+    return real(input, init);
+  });
+}
+
 /** The SMS code the dev API "sent" to a number, read back as a member would from the phone. */
 export async function codeSentTo(username: string): Promise<string> {
   const response = await fetch(`${baseURL}/__dev/codes?username=${encodeURIComponent(username)}`);

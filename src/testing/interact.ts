@@ -6,6 +6,11 @@ import { ToastIndex } from '@/components/Toast';
 
 import { currentTests } from './currentTests';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the library's own press lookup */
+const { findEventHandler } = require('@testing-library/react-native/dist/events/propagation');
+const { buildTouchEvent } = require('@testing-library/react-native/dist/events/builders/common');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** Lets pending promises (requests, storage) settle; with fake timers, advances `ms` too. */
 export async function settle(ms = 0) {
   for (let i = 0; i < 5; i++) {
@@ -23,6 +28,33 @@ export async function settle(ms = 0) {
 export async function press(target: string | Parameters<typeof fireEvent.press>[0]) {
   await fireEvent.press(typeof target === 'string' ? screen.getByTestId(target) : target);
   await settle();
+}
+
+/**
+ * Fires an event at an element twice in the same frame, the second before anything the first
+ * one started (a storage read, a request) has settled, as a quick double tap does. The handler
+ * `fireEvent` would call is called twice inside one act, since two acts may not overlap.
+ */
+export async function fireTwice(
+  target: string | Parameters<typeof fireEvent.press>[0],
+  eventType: string,
+  data?: unknown,
+) {
+  const element = typeof target === 'string' ? screen.getByTestId(target) : target;
+  const { handler } = findEventHandler(element, eventType, { bubbles: true }) as {
+    handler: ((event: unknown) => unknown) | null;
+  };
+  if (!handler) throw new Error(`nothing answers "${eventType}" there`);
+  await act(async () => {
+    handler(data);
+    handler(data);
+  });
+  await settle();
+}
+
+/** A quick double tap on an element (see `fireTwice`). */
+export async function pressTwice(target: string | Parameters<typeof fireEvent.press>[0]) {
+  await fireTwice(target, 'press', buildTouchEvent());
 }
 
 /** Types into the field with the test id. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addressState } from '../../../dev-api/routes/address';
 import { appEvents } from '@/services/events';
 import { answerOnce, devApiForEachTest, holdAnswers, sent, signInAs } from '@/testing/devApi';
-import { press, settle, type, watchToasts } from '@/testing/interact';
+import { press, pressTwice, settle, type, watchToasts } from '@/testing/interact';
 import { mountStack } from '@/testing/screenHarness';
 
 import EditAddress from './EditAddress';
@@ -353,5 +353,28 @@ describe('changing an address', () => {
     await fireEvent.changeText(screen.getByTestId('EditAddress.name'), 'B');
     await act(async () => {});
     expect(screen.getByTestId('EditAddress.name').props.value).toBe('B');
+  });
+});
+
+describe('a second press while the first is under way', () => {
+  const saveTwice = () => pressTwice(screen.getByText('保存地址'));
+
+  test('"保存地址" twice on a new address: one save, one address more, and the book stays open', async () => {
+    const nav = await openAdd();
+    await chooseRegion('440000', '440300', '440305');
+    await fill({ name: '王五', phone: '13900000000', address: '科技园 1栋' });
+    await saveTwice();
+    await settle(500);
+    expect(sent(api, '/api-kpr-order/addr/save')).toHaveLength(1);
+    expect(addressState(api.state).addresses.filter((a) => a.memberId === 1)).toHaveLength(3);
+    expect(nav.names()).toEqual(['BottomTabs', 'MineAddress']);
+  });
+
+  test('"保存地址" twice on an edited address: one update, one step back', async () => {
+    const nav = await openForm({ type: 'edit', detail: storedDetail(3001) });
+    await saveTwice();
+    await settle(500);
+    expect(sent(api, '/api-kpr-order/addr/update')).toHaveLength(1);
+    expect(nav.names()).toEqual(['BottomTabs', 'MineAddress']);
   });
 });

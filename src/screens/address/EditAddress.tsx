@@ -20,6 +20,7 @@ import { appEvents } from '@/services/events';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
+import { LEAVING, usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getAreaCode, saveAddress, updateAddress } from './api';
@@ -67,6 +68,7 @@ export default function EditAddress({ route }: Props) {
 
   const showing = useRef(false);
   const mounted = useRef(true);
+  const press = usePressGuard();
   /** Counts region choices, so an area-code answer for a country no longer chosen is dropped. */
   const choice = useRef(0);
 
@@ -130,7 +132,9 @@ export default function EditAddress({ route }: Props) {
     appEvents.emit('selectedAddress', 'confirm');
   };
 
-  const beforeCommit = async () => {
+  const beforeCommit = () => press('save', commit);
+
+  const commit = async () => {
     const failed = firstFailedCheck(form, prompt);
     if (failed) {
       ToastIndex.show(checkToast[failed]());
@@ -149,6 +153,8 @@ export default function EditAddress({ route }: Props) {
       ToastIndex.show(adding ? I18n.t('Mine.addAddressSucc') : I18n.t('Mine.updateAddressSucc'));
       appEvents.emit('updateAddress', 'refresh');
       NavigationService.navigateBack();
+      // On its way back: a tap meanwhile saves nothing more.
+      return LEAVING;
     } catch {
       ToastIndex.show(I18n.t('Scan.noNetwork'));
     }

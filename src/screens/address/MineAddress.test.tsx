@@ -11,7 +11,7 @@ import {
   signInAs,
   signOut,
 } from '@/testing/devApi';
-import { press, settle, watchToasts } from '@/testing/interact';
+import { press, pressTwice, settle, watchToasts } from '@/testing/interact';
 import { mountStack } from '@/testing/screenHarness';
 
 import MineAddress from './MineAddress';
@@ -341,4 +341,13 @@ describe('confirm mode', () => {
     expect(heard).not.toHaveBeenCalled();
     expect(nav.top()?.name).toBe('BottomTabs');
   });
+});
+
+test('a deletion confirmed twice in one frame sends one request', async () => {
+  await openBook();
+  await press('MineAddress.delete.3002');
+  await pressTwice('AlertView.right');
+  await settle(500);
+  expect(sent(api, '/api-kpr-order/addr/3002')).toHaveLength(1);
+  expect(entryIds()).toEqual(['3001']);
 });

@@ -14,6 +14,7 @@ import { recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 import { NavigationService } from '@/services/NavigationService';
+import { usePressGuard } from '@/utils/OncePress';
 
 import { deleteAddress, getAddressList } from './api';
 import AddressItem from './components/AddressItem';
@@ -81,6 +82,7 @@ export default function MineAddress({ navigation, route }: Props) {
   const [deleteId, setDeleteId] = useState<string | number>('');
 
   const refreshing = useRef(false);
+  const press = usePressGuard();
   const mounted = useRef(true);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** One swipe handle per entry, by its index in the list. */
@@ -149,8 +151,12 @@ export default function MineAddress({ navigation, route }: Props) {
     setShowDelete(true);
   };
 
-  const deleteAddressData = async () => {
+  const deleteAddressData = () => {
     setShowDelete(false);
+    press('delete', removeAddress);
+  };
+
+  const removeAddress = async () => {
     if (!(await loginGate())) return;
     try {
       const answer = await deleteAddress(deleteId);
@@ -217,7 +223,7 @@ export default function MineAddress({ navigation, route }: Props) {
       <FlatListSvga
         data={addressList}
         renderItem={renderItem}
-        keyExtractor={(item, index) => textOf(item.id) || `address-${index}`}
+        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         ListEmptyComponent={renderEmpty}
         ListFooterComponent={addressList.length > 0 ? <View style={styles.band} /> : null}
         isRefresh={isRefresh}

@@ -5,9 +5,12 @@ import type { Notice, NoticePage } from './types';
 /** The detail's picture box when the picture's size cannot be read. */
 export const FALLBACK_PICTURE_HEIGHT = 187;
 
-/** The list's item key: the JSON text of the announcement's id. */
-export function noticeKey(notice: Notice): string {
-  return JSON.stringify(notice.id) ?? '';
+/**
+ * The list's item key: the JSON text of the announcement's id and its place, so two items that
+ * came with the same id (or none) still get keys of their own.
+ */
+export function noticeKey(notice: Notice, index: number): string {
+  return `${JSON.stringify(notice.id) ?? ''}-${index}`;
 }
 
 /**

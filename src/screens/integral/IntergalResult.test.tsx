@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { integralState } from '../../../dev-api/routes/integral';
-import { answerOnce, devApiForEachTest, sent } from '@/testing/devApi';
+import { answerOnce, devApiForEachTest, holdAnswers, sent } from '@/testing/devApi';
 import { settle, watchToasts } from '@/testing/interact';
 import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { scanStack } from '@/testing/scanStack';
@@ -202,4 +202,15 @@ describe('the entrance timing and the claim', () => {
     await settle(4000);
     expect(stack.names()).toEqual(['BottomTabs', 'MyCheck']);
   });
+});
+
+test('a press while a slow claim is still awaited, 2500 ms on, claims nothing more', async () => {
+  await openResult({ item: unclaimed() });
+  await settle(3100);
+  const slow = holdAnswers(api, CLAIM);
+  await claim();
+  await settle(2500);
+  await claim();
+  await slow.release();
+  expect(sent(api, CLAIM)).toHaveLength(1);
 });

@@ -96,7 +96,7 @@ export default function IntergalResult({ navigation, route }: Props) {
 
   const handleBind = () => {
     if (fading.current) return;
-    oncePress.onPress('bind', () => void claim());
+    oncePress.onPress('bind', () => claim());
   };
 
   const groupA = { opacity: fade.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 1] }) };

@@ -54,7 +54,7 @@ export default function ForgetTwo({ navigation, route }: Props) {
         <LoginButton
           testID="forgetTwo.submit"
           title={I18n.t('Login.set')}
-          onPress={() => oncePress.onPress('Step', () => void submit())}
+          onPress={() => oncePress.onPress('Step', () => submit())}
         />
       }
     >

@@ -113,7 +113,7 @@ export default function Login({ navigation }: Props) {
         <PasswordRow
           icon={loginImages.password}
           label={I18n.t('Login.mima')}
-          labelStyle={styles.label}
+          labelStyle={[styles.label, styles.labelBeforeInput]}
           testID="login.password"
           value={password}
           onChangeText={setPassword}
@@ -136,6 +136,8 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 160 },
   picture: { width: 150, height: 150 },
   label: { fontSize: 14, color: '#292929' },
+  // The gap the account row has before its area code.
+  labelBeforeInput: { marginRight: 10 },
   forget: { marginHorizontal: 30, marginTop: 16, alignSelf: 'flex-start' },
   register: { marginBottom: 16 },
   center: { textAlign: 'center' },

@@ -250,7 +250,7 @@ export default function RegisterTwo({ navigation, route }: Props) {
           <LoginButton
             testID="registerTwo.submit"
             title={I18n.t('Login.zhuce')}
-            onPress={() => oncePress.onPress('LOGIN', () => void handleStep())}
+            onPress={() => oncePress.onPress('LOGIN', () => handleStep())}
           />
         </>
       }

@@ -8,6 +8,7 @@ import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { LEAVING, usePressGuard } from '@/utils/OncePress';
 
 import { writeOff } from './api';
 import { managementImages } from './images';
@@ -23,7 +24,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CheckDetail'>;
  */
 export default function CheckDetail({ navigation, route }: Props) {
   const item = recordOf<WriteOffRecord>(route.params?.item) ?? {};
-  const busy = useRef(false);
+  const press = usePressGuard();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -33,15 +34,15 @@ export default function CheckDetail({ navigation, route }: Props) {
     };
   }, []);
 
-  const checkActive = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const checkActive = () => press('check', checkIn);
+
+  const checkIn = async () => {
     try {
       const answer = await writeOff(item.id);
       if (!alive.current) return;
       if (answer.code === 1) {
         navigation.replace('CheckSuccess');
-        return;
+        return LEAVING;
       }
       if (isAlreadyWrittenOff(answer.errorCode)) {
         navigation.replace('CheckResult', {
@@ -49,14 +50,12 @@ export default function CheckDetail({ navigation, route }: Props) {
           item: recordOf<Record<string, unknown>>(answer.result) ?? undefined,
           message: textOf(answer.message),
         });
-        return;
+        return LEAVING;
       }
       ToastIndex.show(textOf(answer.message));
-      busy.current = false;
     } catch {
       if (!alive.current) return;
       ToastIndex.show(I18n.t('Scan.noNetwork'));
-      busy.current = false;
     }
   };
 

@@ -20,6 +20,7 @@ import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 import { endSession, storedUserInfo } from '@/services/session';
+import { usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { unsubscribe } from './api';
@@ -37,6 +38,7 @@ export default function LogoutDetail({ navigation }: Props) {
   const [username, setUsername] = useState('');
   const [commentText, setCommentText] = useState('');
   const [delegeModal, setDelegeModal] = useState(false);
+  const press = usePressGuard();
 
   useFocusEffect(
     useCallback(() => {
@@ -89,7 +91,7 @@ export default function LogoutDetail({ navigation }: Props) {
         text: I18n.t('Mine.sureLogout3'),
         onPress: () => {
           setDelegeModal(false);
-          void logoutUsername();
+          press('delete', logoutUsername);
         },
       }}
       rightButton={{ text: I18n.t('Scan.cancel'), onPress: () => setDelegeModal(false) }}

@@ -111,7 +111,7 @@ export default function MineFeed({ navigation }: Props) {
       </View>
       <BottomButton
         buttonFont={I18n.t('Mine.submit')}
-        clickPress={() => oncePress.onPress('feed', () => void submitFeed())}
+        clickPress={() => oncePress.onPress('feed', () => submitFeed())}
       />
     </View>
   );

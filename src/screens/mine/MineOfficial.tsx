@@ -4,7 +4,7 @@ import { FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'rea
 
 import TopTab from '@/components/TopTab';
 import TopTitle from '@/components/TopTitle';
-import { isHttpsUrl } from '@/services/addressRules';
+import { isHttpsUrl , pictureUri } from '@/services/addressRules';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { ThemeConstants } from '@/utils/theme';
@@ -56,7 +56,7 @@ export default function MineOfficial() {
   }, []);
 
   const renderStore = ({ item, index }: { item: OfficialPlatform; index: number }) => {
-    const picture = textOf(item.imgUrl);
+    const picture = pictureUri(item.imgUrl);
     return (
       <Pressable
         testID={`MineOfficial.store.${index}`}
@@ -94,9 +94,7 @@ export default function MineOfficial() {
       onPress={() => openOutside(item.url)}
       style={[styles.line, index > 0 && styles.lineTop]}
     >
-      {textOf(item.imgUrl) ? (
-        <Image source={{ uri: textOf(item.imgUrl) }} style={styles.socialIcon} />
-      ) : null}
+      <SocialIcon uri={item.imgUrl} />
       <Text style={styles.lineTitle}>{platformTitle(item, locale)}</Text>
       <Image source={mineImages.arrow} style={styles.arrow} />
     </Pressable>
@@ -201,3 +199,9 @@ const styles = StyleSheet.create({
   infoLabel: { fontSize: 13, color: '#333333' },
   infoValue: { flex: 1, marginLeft: 15, fontSize: 13, color: '#999999', textAlign: 'right' },
 });
+
+/** A platform's icon, when the server named a picture the app draws. */
+function SocialIcon({ uri }: { uri: unknown }) {
+  const picture = pictureUri(uri);
+  return picture ? <Image source={{ uri: picture }} style={styles.socialIcon} /> : null;
+}

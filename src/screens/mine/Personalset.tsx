@@ -222,7 +222,7 @@ export default function Personalset({ navigation }: Props) {
       </View>
       <BottomButton
         buttonFont={I18n.t('Mine.save')}
-        clickPress={() => oncePress.onPress('save', () => void saveInfo())}
+        clickPress={() => oncePress.onPress('save', () => saveInfo())}
       />
       <ChoiceSheet
         testID="Personalset.sheet"

@@ -29,6 +29,9 @@ type Shown = { user: UserInfo; drawnAt: number };
 const EMPTY: Shown = { user: {}, drawnAt: 0 };
 
 /** The member's own QR code for the managers' check-in, at full screen brightness. */
+
+const ignoreUnencodable = () => {};
+
 export default function Qrcode() {
   const [{ user: userInfo, drawnAt }, setShown] = useState<Shown>(EMPTY);
   const alive = useRef(true);
@@ -143,6 +146,8 @@ export default function Qrcode() {
                 backgroundColor="transparent"
                 color="#000000"
                 ecl="H"
+                // A member number too long to encode draws no code rather than crashing.
+                onError={ignoreUnencodable}
               />
               <Image source={mineImages.logo} style={styles.logo} />
               <View style={[styles.mark, styles.topLeft]} />

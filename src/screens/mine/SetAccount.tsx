@@ -147,7 +147,7 @@ export default function SetAccount({ navigation, route }: Props) {
   };
 
   const submit = () =>
-    oncePress.onPress('submit', () => void (type === 'password' ? getPassword() : setAccount()));
+    oncePress.onPress('submit', () => (type === 'password' ? getPassword() : setAccount()));
 
   const codeRow = (kind: FormKind) => (
     <View style={styles.row}>

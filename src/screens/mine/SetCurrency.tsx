@@ -9,6 +9,7 @@ import { appEvents } from '@/services/events';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { storedUserInfo, storeUserInfo } from '@/services/session';
+import { LEAVING, usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { modifyInfo } from './api';
@@ -23,6 +24,7 @@ export default function SetCurrency({ navigation }: Props) {
   const [userInfo, setUserInfo] = useState<UserInfo>({});
   const copy = useRef<UserInfo>({});
   const alive = useRef(true);
+  const press = usePressGuard();
 
   useEffect(() => {
     alive.current = true;
@@ -36,7 +38,9 @@ export default function SetCurrency({ navigation }: Props) {
     };
   }, []);
 
-  const choose = async (currency: CurrencyCode) => {
+  const choose = (currency: CurrencyCode) => press('currency', () => saveCurrency(currency));
+
+  const saveCurrency = async (currency: CurrencyCode) => {
     // The tick moves at once, also when the server then refuses.
     copy.current = { ...copy.current, currency };
     setUserInfo(copy.current);
@@ -51,6 +55,7 @@ export default function SetCurrency({ navigation }: Props) {
       await storeUserInfo(changed);
       appEvents.emit('loginUpdate');
       if (alive.current) navigation.goBack();
+      return LEAVING;
     } catch {
       // The request layer has shown the network toast; the stored record keeps its currency.
     }

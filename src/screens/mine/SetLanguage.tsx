@@ -11,6 +11,7 @@ import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { storage } from '@/services/storage';
 import type { LocaleCode } from '@/services/types';
+import { LEAVING, usePressGuard } from '@/utils/OncePress';
 
 import { modifyInfo } from './api';
 import OptionRow from './components/OptionRow';
@@ -25,8 +26,11 @@ export const REBUILD_DELAY_MS = 200;
 export default function SetLanguage({ navigation }: Props) {
   const [selected, setSelected] = useState<LocaleCode>(I18n.locale);
   const texts = languageTexts(selected);
+  const press = usePressGuard();
 
-  const confirm = async () => {
+  const confirm = () => press('language', saveLanguage);
+
+  const saveLanguage = async () => {
     try {
       // The request still speaks the language in use.
       const answer = await modifyInfo({ language: selected });
@@ -41,6 +45,7 @@ export default function SetLanguage({ navigation }: Props) {
       // Runs on after this screen has gone: the stack below is rebuilt by it.
       setTimeout(() => appEvents.emit('I18nChange', selected), REBUILD_DELAY_MS);
       navigation.goBack();
+      return LEAVING;
     } catch {
       // The request layer has shown the network toast; nothing changes.
     }

@@ -308,6 +308,22 @@ describe('collecting a stamp', () => {
     expect(sent(api, COLLECT)[0].body.deviceId).toBe('late-vendor-id');
   });
 
+  test('a device id that never comes: after 2000 ms the stamp goes with the empty id, and the shield comes down', async () => {
+    jest.mocked(Application.getIosIdForVendorAsync).mockImplementation(() => new Promise(() => {}));
+    await mountBook();
+    await openBook();
+    await readTag(2, uriTag('https://t.kaplor.app/s?id=3003'));
+    await settle(3500);
+    expect(sent(api, TIME)).toHaveLength(1);
+    expect(sent(api, COLLECT)).toHaveLength(0);
+    await settle(1999);
+    expect(sent(api, COLLECT)).toHaveLength(0);
+    await settle(1);
+    expect(sent(api, COLLECT)[0].body.deviceId).toBe('');
+    await settle(2500);
+    expect(shielded()).toBe(false);
+  });
+
   test('two taps within 1500 ms start one read; the next tap after that starts another', async () => {
     await mountBook();
     await openBook();

@@ -57,6 +57,29 @@ import ServerPicture from '@/components/ServerPicture';
 export const FEED_MS = 1500;
 /** After a tag was read, the read goes on (or ends) this much later. */
 export const READ_MS = 3500;
+/**
+ * How long a collection waits for the device id, from the moment it asks for it: a native call
+ * that never settles must not hold the shield up; the id then goes as the empty text.
+ */
+export const DEVICE_ID_WAIT_MS = 2000;
+
+/** The device id, or the empty text when it fails or has not come within `ms`. */
+function deviceIdWithin(ms: number): Promise<string> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(''), ms);
+    getDeviceId().then(
+      (id) => {
+        clearTimeout(timer);
+        resolve(typeof id === 'string' ? id : '');
+      },
+      () => {
+        clearTimeout(timer);
+        resolve('');
+      },
+    );
+  });
+}
+
 /** After a collection, the shield goes this much later, while the animation plays on. */
 export const SHIELD_MS = 2500;
 /** After a collection, the card shows this much later. */
@@ -317,8 +340,9 @@ export default function NfcMain() {
 
   const getTimeString = async (id: string) => {
     // The device id is waited for together with the server time, so it is never sent empty
-    // only because the time answered first; the position is taken as it stands.
-    const deviceId = getDeviceId().catch(() => '');
+    // only because the time answered first, but not for longer than DEVICE_ID_WAIT_MS; the
+    // position is taken as it stands.
+    const deviceId = deviceIdWithin(DEVICE_ID_WAIT_MS);
     requestPosition();
     try {
       const [answer, device] = await Promise.all([getServerTime(), deviceId]);

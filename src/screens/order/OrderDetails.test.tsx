@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { NativeModules } from 'react-native';
 
 import type { DevOrder } from '../../../dev-api/routes/order';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { storage } from '@/services/storage';
+import { alipayApp, wechatApp } from '@/testing/paymentApps';
 import { answerOnce, devApiForEachTest, sent, signInAs } from '@/testing/devApi';
-import { press, settle } from '@/testing/interact';
+import { press, pressTwice, settle } from '@/testing/interact';
 import { fakeAppState, kitToasts, ordersOf, unpaidOf } from '@/testing/orders';
 import { mountStack } from '@/testing/screenHarness';
 import { orderStack } from '@/testing/stacks';
@@ -21,8 +21,8 @@ const api = devApiForEachTest({
   signedInAs: 1,
   settleAfter: 3000,
   cleanUp: () => {
-    delete NativeModules.Wxpay;
-    delete NativeModules.Alipay;
+    wechatApp.reset();
+    alipayApp.remove();
   },
 });
 
@@ -332,18 +332,16 @@ describe('paying again from the detail', () => {
   });
 
   test('WeChat paid: the result replaces the detail with type "order"; the return to the foreground only reloads', async () => {
-    let report!: () => void;
-    const pay = jest.fn(() => new Promise<void>((resolve) => (report = resolve)));
-    NativeModules.Wxpay = { registerApp: jest.fn(), isSupported: jest.fn(async () => true), pay };
+    wechatApp.set({ installed: true, payment: 'held' });
     const [weixin] = unpaidOf(api.state, 1);
     const nav = await openDetail(weixin);
     await press('OrderDetails.pay');
     await press('PayTypeSheet.payNow');
-    expect(pay).toHaveBeenCalled();
+    expect(wechatApp.payments()).toHaveLength(1);
     await app.becomes('active');
     expect(nav.top()?.name).toBe('OrderDetails');
     expect(detailRequests()).toHaveLength(2);
-    await act(async () => report());
+    await act(async () => wechatApp.finish());
     await settle();
     expect(nav.top()).toMatchObject({
       name: 'PayResult',
@@ -359,5 +357,29 @@ describe('paying again from the detail', () => {
     await press('PayTypeSheet.payNow');
     expect(toasts.last()).toBe('订单已关闭');
     expect(nav.names()).toEqual(['BottomTabs', 'MineAddress']);
+  });
+});
+
+describe('a second press while the first is under way', () => {
+  test.each([
+    {
+      action: 'the confirmed cancel',
+      open: 'OrderDetails.cancel',
+      twice: 'AlertView.right',
+      path: '/api-kpr-order/order/cancel',
+    },
+    {
+      action: 'pay now',
+      open: 'OrderDetails.pay',
+      twice: 'PayTypeSheet.payNow',
+      path: '/api-kpr-pay/pay/init',
+    },
+  ])('$action sends one request', async ({ open, twice, path }) => {
+    const [order] = unpaidOf(api.state, 1);
+    await openDetail(order);
+    await press(open);
+    await pressTwice(twice);
+    await settle(500);
+    expect(sent(api, path)).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import {
 import type { RootStackParamList } from '@/services/routeTypes';
 import AlertView from '@/components/AlertView';
 import { EasyLoading } from '@/components/Loading';
+import { usePressGuard } from '@/utils/OncePress';
 import TopTitle from '@/components/TopTitle';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
@@ -23,6 +24,8 @@ import { NavigationService } from '@/services/NavigationService';
 import { storage } from '@/services/storage';
 import { checkoutImages } from '@/screens/shop/checkout/images';
 import OrderGoodsLine from '@/screens/shop/checkout/components/OrderGoodsLine';
+import { usePayHandOver } from '@/screens/shop/checkout/usePayHandOver';
+import { moneyText } from '@/screens/shop/money';
 import { isFullScreen } from '@/utils/scale';
 
 import { getOrderDetail } from './api';
@@ -37,7 +40,6 @@ import {
   isDelivery,
   isShippedDelivery,
   isUnpaid,
-  moneyLine,
   payMethodText,
   personLine,
   statusText,
@@ -100,7 +102,14 @@ export default function OrderDetails({ navigation, route }: Props) {
   const payTypeRef = useRef('');
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const foreground = useRef<NativeEventSubscription | null>(null);
-  const handedOver = useRef(false);
+  const press = usePressGuard();
+  // The return to the foreground reloads the order here; only the module's completion hands over.
+  const handOver = usePayHandOver({
+    toResult: (payState) =>
+      NavigationService.replace('PayResult', { orderNum: params.id, payState, type: 'order' }),
+    toPaypal: (url) =>
+      NavigationService.replace('Paypal', { orderNum: params.id, url, type: 'order' }),
+  });
 
   const setDetail = useCallback((order: OrderInfo | null) => {
     detailRef.current = order;
@@ -186,28 +195,28 @@ export default function OrderDetails({ navigation, route }: Props) {
 
   // The member's acts --------------------------------------------------------------------
 
-  const cancelOrders = async () => {
+  const cancelOrders = () => {
     setShowCancel(false);
-    if (await cancelAndTell(params.id, () => mounted.current)) NavigationService.navigateBack();
+    press('cancel', async () => {
+      if (await cancelAndTell(params.id, () => mounted.current)) NavigationService.navigateBack();
+    });
   };
 
   const payNow = () => {
     setShowPayModal(false);
     const host: RepayHost = {
-      isActive: () => mounted.current && !handedOver.current,
-      toPaypal: (url) => {
-        handedOver.current = true;
-        NavigationService.replace('Paypal', { orderNum: params.id, url, type: 'order' });
-      },
-      toResult: (payState) => {
-        EasyLoading.dismiss();
-        if (!mounted.current || handedOver.current) return;
-        handedOver.current = true;
-        NavigationService.replace('PayResult', { orderNum: params.id, payState, type: 'order' });
-      },
+      isActive: handOver.isActive,
+      toPaypal: handOver.toPaypal,
+      toResult: handOver.toResult,
       leave: () => navigation.goBack(),
     };
-    payAgain({ id: params.id, payMethod: detailRef.current?.payMethod }, payTypeRef.current, host);
+    press('pay', () =>
+      payAgain(
+        { id: params.id, payMethod: detailRef.current?.payMethod },
+        payTypeRef.current,
+        host,
+      ),
+    );
   };
 
   // The view ----------------------------------------------------------------------------
@@ -220,8 +229,8 @@ export default function OrderDetails({ navigation, route }: Props) {
   const currency = order.currency;
   const fee = feeOf(order);
   const store = recordOf<OrderWarehouse>(order.warehouseDto);
-  const money = (amount: Parameters<typeof moneyLine>[1]) =>
-    loaded ? moneyLine(currency, amount) : '';
+  const money = (amount: Parameters<typeof moneyText>[1]) =>
+    loaded ? moneyText(currency, amount) : '';
   const hasBar = unpaid || shipped;
 
   return (

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { NativeModules } from 'react-native';
 
 import { orderState } from '../../../dev-api/routes/order';
 import { EasyLoading } from '@/components/Loading';
@@ -8,8 +7,9 @@ import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
+import { alipayApp, wechatApp } from '@/testing/paymentApps';
 import { answerOnce, devApiForEachTest, holdAnswers, sent, signInAs } from '@/testing/devApi';
-import { press, settle } from '@/testing/interact';
+import { press, pressTwice, settle } from '@/testing/interact';
 import { CodeSendScreen, fakeAppState, kitToasts, ordersOf, unpaidOf } from '@/testing/orders';
 import { mountStack } from '@/testing/screenHarness';
 import { orderStack } from '@/testing/stacks';
@@ -23,8 +23,8 @@ const api = devApiForEachTest({
   signedInAs: 1,
   settleAfter: 3000,
   cleanUp: () => {
-    delete NativeModules.Wxpay;
-    delete NativeModules.Alipay;
+    wechatApp.reset();
+    alipayApp.remove();
     DeadlineCountdownUtil.stop();
   },
 });
@@ -494,7 +494,6 @@ describe('paying again from the list', () => {
   });
 
   test('the order’s own method: no change is sent; WeChat missing closes the list with the kit toast', async () => {
-    NativeModules.Wxpay = { registerApp: jest.fn(), isSupported: jest.fn(async () => false) };
     const nav = await openList();
     const [weixin] = unpaidOf(api.state, 1);
     await press(`OrderList.pay.${weixin.id}`);
@@ -508,7 +507,7 @@ describe('paying again from the list', () => {
   });
 
   test('a "GLOBAL_ALIPAY" order: PayPal offered, nothing chosen, and it pays through Alipay as it stands', async () => {
-    NativeModules.Alipay = { pay: jest.fn(async () => ({ resultStatus: '9000' })) };
+    alipayApp.install();
     const nav = await openList(6);
     const [global] = unpaidOf(api.state, 6);
     expect(global.payMethod).toBe('GLOBAL_ALIPAY');
@@ -522,9 +521,7 @@ describe('paying again from the list', () => {
     expect(bodies('/api-kpr-pay/pay/init')).toEqual([
       { orderNum: global.id, channelType: 'GLOBAL_ALIPAY', tradeType: 'APP' },
     ]);
-    expect(NativeModules.Alipay.pay).toHaveBeenCalledWith(
-      expect.stringContaining(`out_trade_no=${global.id}`),
-    );
+    expect(alipayApp.orders()).toEqual([expect.stringContaining(`out_trade_no=${global.id}`)]);
     expect(nav.top()).toMatchObject({
       name: 'PayResult',
       params: { orderNum: global.id, payState: 1, type: 'order' },
@@ -573,20 +570,18 @@ describe('paying again from the list', () => {
   });
 
   test('WeChat opened and the member back before it reports: the result asks the server; the late report changes nothing', async () => {
-    let report!: () => void;
-    const pay = jest.fn(() => new Promise<void>((resolve) => (report = resolve)));
-    NativeModules.Wxpay = { registerApp: jest.fn(), isSupported: jest.fn(async () => true), pay };
+    wechatApp.set({ installed: true, payment: 'held' });
     const nav = await openList();
     const [weixin] = unpaidOf(api.state, 1);
     await press(`OrderList.pay.${weixin.id}`);
     await press('PayTypeSheet.payNow');
-    expect(pay).toHaveBeenCalled();
+    expect(wechatApp.payments()).toHaveLength(1);
     await app.becomes('active');
     expect(nav.top()).toMatchObject({
       name: 'PayResult',
       params: { orderNum: weixin.id, payState: 1, type: 'order' },
     });
-    await act(async () => report());
+    await act(async () => wechatApp.finish());
     await settle();
     expect(nav.names()).toEqual(['BottomTabs', 'ShopDetail', 'PayResult']);
   });
@@ -613,4 +608,36 @@ describe('paying again from the list', () => {
     await held.release();
     expect(nav.names()).toEqual(['BottomTabs', 'ShopDetail']);
   });
+});
+
+describe('a second press while the first is under way', () => {
+  test.each([
+    {
+      action: 'the confirmed cancel',
+      open: 'cancel',
+      twice: 'AlertView.right',
+      path: '/api-kpr-order/order/cancel',
+    },
+    { action: 'pay now', open: 'pay', twice: 'PayTypeSheet.payNow', path: '/api-kpr-pay/pay/init' },
+  ])('$action sends one request', async ({ open, twice, path }) => {
+    await openList();
+    const [weixin] = unpaidOf(api.state, 1);
+    await press(`OrderList.${open}.${weixin.id}`);
+    await pressTwice(twice);
+    await settle(500);
+    expect(sent(api, path)).toHaveLength(1);
+  });
+});
+
+test('paying again an order whose stored method this app cannot open: the overlay does not stay', async () => {
+  const [weixin] = unpaidOf(api.state, 1);
+  (weixin as { payMethod: string }).payMethod = 'UNIONPAY';
+  answerOnce(api, '/api-kpr-pay/pay/init', { code: 1, message: '', result: 'channel-data' });
+  await openList();
+  await press(`OrderList.pay.${weixin.id}`);
+  await press('PayTypeSheet.payNow');
+  expect(bodies('/api-kpr-pay/pay/init')).toEqual([
+    { orderNum: weixin.id, channelType: 'UNIONPAY', tradeType: 'APP' },
+  ]);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });

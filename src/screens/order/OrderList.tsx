@@ -14,12 +14,14 @@ import AlertView from '@/components/AlertView';
 import BottomLoadMore from '@/components/BottomLoadMore';
 import FlatListSvga from '@/components/FlatListSvga';
 import { EasyLoading } from '@/components/Loading';
+import { usePressGuard } from '@/utils/OncePress';
 import TopTab from '@/components/TopTab';
 import TopTitle from '@/components/TopTitle';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { usePayHandOver } from '@/screens/shop/checkout/usePayHandOver';
 
 import { getOrderList as fetchOrderList } from './api';
 import { cancelAndTell } from './cancel';
@@ -83,9 +85,7 @@ export default function OrderList({ navigation }: Props) {
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pageLostAt = useRef(-Infinity);
   const foreground = useRef<NativeEventSubscription | null>(null);
-  /** A re-payment's start was answered: back in the foreground, the result takes over. */
-  const noPaypal = useRef(false);
-  const handedOver = useRef(false);
+  const press = usePressGuard();
 
   const setTabs = useCallback((update: (tabs: OrderTab[]) => OrderTab[]) => {
     tabsRef.current = update(tabsRef.current);
@@ -111,16 +111,27 @@ export default function OrderList({ navigation }: Props) {
 
   // Set below: the countdown, the foreground listener and the loader call each other.
   const orderClosesRef = useRef<() => void>(() => {});
-  const toResultRef = useRef<(payState: 0 | 1) => void>(() => {});
+  // Armed once a re-payment's start was answered: back in the foreground, the result takes over.
+  const handOver = usePayHandOver({
+    toResult: (payState) => {
+      removeForeground();
+      navigation.replace('PayResult', {
+        orderNum: heldRef.current.deId,
+        payState,
+        type: 'order',
+      });
+    },
+    toPaypal: (url) => navigation.replace('Paypal', { orderNum: heldRef.current.deId, url }),
+  });
 
   const addForeground = useCallback(() => {
     if (foreground.current) return;
     foreground.current = AppState.addEventListener('change', (next) => {
       if (next !== 'active') return;
-      if (noPaypal.current) toResultRef.current(1);
-      if (!handedOver.current) orderClosesRef.current();
+      handOver.foregroundReturn();
+      if (!handOver.handedOver()) orderClosesRef.current();
     });
-  }, []);
+  }, [handOver]);
 
   /** Counts down to the first unpaid order's closing, then reloads. */
   const countDown = useCallback(
@@ -183,26 +194,9 @@ export default function OrderList({ navigation }: Props) {
     getOrderList(activeRef.current, false);
   }, [getOrderList, setTabs]);
 
-  const toResult = useCallback(
-    (payState: 0 | 1) => {
-      EasyLoading.dismiss();
-      if (!alive.current || handedOver.current) return;
-      handedOver.current = true;
-      noPaypal.current = false;
-      removeForeground();
-      navigation.replace('PayResult', {
-        orderNum: heldRef.current.deId,
-        payState,
-        type: 'order',
-      });
-    },
-    [navigation, removeForeground],
-  );
-
   useEffect(() => {
     orderClosesRef.current = orderCloses;
-    toResultRef.current = toResult;
-  }, [orderCloses, toResult]);
+  }, [orderCloses]);
 
   useEffect(() => {
     alive.current = true;
@@ -211,7 +205,6 @@ export default function OrderList({ navigation }: Props) {
     getOrderList(0, true);
     return () => {
       alive.current = false;
-      noPaypal.current = false;
       EasyLoading.dismiss();
       DeadlineCountdownUtil.stop();
       removeForeground();
@@ -287,27 +280,24 @@ export default function OrderList({ navigation }: Props) {
     [hold],
   );
 
-  const cancelOrders = async () => {
+  const cancelOrders = () => {
     setShowCancel(false);
-    if (await cancelAndTell(heldRef.current.deId, () => alive.current)) orderCloses();
+    press('cancel', async () => {
+      if (await cancelAndTell(heldRef.current.deId, () => alive.current)) orderCloses();
+    });
   };
 
   const payNow = () => {
     setShowPayModal(false);
     const { deId, oldPayMethod } = heldRef.current;
     const host: RepayHost = {
-      isActive: () => alive.current && !handedOver.current,
-      started: () => {
-        noPaypal.current = true;
-      },
-      toPaypal: (url) => {
-        handedOver.current = true;
-        navigation.replace('Paypal', { orderNum: deId, url });
-      },
-      toResult,
+      isActive: handOver.isActive,
+      started: handOver.arm,
+      toPaypal: handOver.toPaypal,
+      toResult: handOver.toResult,
       leave: () => navigation.goBack(),
     };
-    payAgain({ id: deId, payMethod: oldPayMethod }, payTypeRef.current, host);
+    press('pay', () => payAgain({ id: deId, payMethod: oldPayMethod }, payTypeRef.current, host));
   };
 
   // The view ----------------------------------------------------------------------------

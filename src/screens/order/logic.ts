@@ -4,6 +4,7 @@
 import { numberOf, recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n, type TranslationKey } from '@/services/i18n';
 import { payMethodsFor } from '@/screens/shop/checkout/logic';
+import { moneyOf } from '@/screens/shop/money';
 import type { ServerMoney } from '@/screens/shop/types';
 
 import { ORDER_PAGE_SIZE } from './api';
@@ -58,11 +59,6 @@ export const isShippedDelivery = (order: OrderInfo | null | undefined) =>
 
 // ---- Amounts ------------------------------------------------------------------------------
 
-/** An amount as received: a text or a number as it stands, anything else nothing. */
-function moneyOf(value: unknown): ServerMoney {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
 /** The list's total by the order's method; none for a method outside the four. */
 export function allPrice(order: OrderInfo): ServerMoney {
   switch (order.payMethod) {
@@ -91,11 +87,6 @@ export function detailTotal(order: OrderInfo): ServerMoney {
   if (byWallet(order.payMethod)) return moneyOf(order.actualMoney);
   if (order.payMethod === 'PAYPAL') return moneyOf(order.actualSpecialMoney);
   return moneyOf(order.globalAlipayMoney);
-}
-
-/** The currency, a blank and the amount as received. */
-export function moneyLine(currency: unknown, amount: ServerMoney): string {
-  return `${textOf(currency)} ${textOf(amount)}`;
 }
 
 /** The method row: WeChat and Alipay by name, every other code as it stands. */

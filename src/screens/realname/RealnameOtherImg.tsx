@@ -78,7 +78,7 @@ export default function RealnameOtherImg({ navigation, route }: Props) {
         box="square"
         checked={myAgree}
         onToggle={() => setMyAgree((was) => !was)}
-        onSubmit={() => oncePress.onPress('agree', () => void submitPhotos())}
+        onSubmit={() => oncePress.onPress('agree', () => submitPhotos())}
       />
       {overlays}
     </View>

@@ -139,7 +139,7 @@ export default function RealnameWrite({ navigation }: Props) {
       <SubmitBar
         checked={myAgree}
         onToggle={() => setMyAgree((was) => !was)}
-        onSubmit={() => oncePress.onPress('agree', () => void submitApply())}
+        onSubmit={() => oncePress.onPress('agree', () => submitApply())}
       />
       {overlays}
     </View>

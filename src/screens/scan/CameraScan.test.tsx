@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, Platform } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { dorvexMemberCode } from '../../../dev-api/routes/scan';
 import {
@@ -64,6 +66,34 @@ describe('the camera', () => {
     expect(cameraStandIn.props()?.enableTorch).toBe(true);
     await fireEvent.press(screen.getByTestId('CameraScan.torch'));
     expect(cameraStandIn.props()?.enableTorch).toBe(false);
+  });
+
+  /** Two fingers on the camera: they come down, spread or close through `scales`, and lift. */
+  const pinch = async (...scales: number[]) => {
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('ScannerCamera.pinch'), [
+        { state: State.BEGAN, scale: 1 },
+        { state: State.ACTIVE, scale: 1 },
+        ...scales.map((scale) => ({ state: State.ACTIVE, scale })),
+        { state: State.END, scale: scales.at(-1) },
+      ]),
+    );
+  };
+  const zoom = () => cameraStandIn.props()?.zoom;
+
+  test('two fingers zoom the camera: the factor 1 + zoom x 10 scales with the fingers, within 0..1', async () => {
+    await openScanner({ entrance: 'mine' });
+    // Factor 1 spread to 3: zoom 0.2.
+    await pinch(1.5, 3);
+    expect(zoom()).toBeCloseTo(0.2);
+    // The next pinch starts from factor 3: closed by half, factor 1.5.
+    await pinch(0.5);
+    expect(zoom()).toBeCloseTo(0.05);
+    // Far beyond the reach of the device, and back below its own picture.
+    await pinch(100);
+    expect(zoom()).toBe(1);
+    await pinch(0.01);
+    expect(zoom()).toBe(0);
   });
 
   test('without a camera: the header and the mask over an empty view, no torch', async () => {

@@ -6,7 +6,7 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { scanState } from '../../../dev-api/routes/scan';
 import { answerOnce, codeSentTo, devApiForEachTest, sent } from '@/testing/devApi';
-import { settle, type, watchToasts } from '@/testing/interact';
+import { pressTwice, settle, type, watchToasts } from '@/testing/interact';
 import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { scanStack } from '@/testing/scanStack';
 
@@ -295,4 +295,12 @@ describe('the confirmation', () => {
     expect(screen.getByText('Get Code')).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter linked phone number')).toBeTruthy();
   });
+});
+
+test('"确认绑定" twice in one frame binds once', async () => {
+  scanState(api.state).verified.set(2, 'DV10001');
+  await open([{ name: 'VexBindTwo', params: { nickname: 'n', hiUsername: 'h' } }]);
+  await pressTwice(screen.getByText('确认绑定'));
+  await settle(500);
+  expect(sent(api, BIND).filter((r) => r.url.endsWith(BIND))).toHaveLength(1);
 });

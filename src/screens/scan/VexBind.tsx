@@ -10,7 +10,7 @@ import TopTitle from '@/components/TopTitle';
 import { useCodeSendCountdown } from '@/components/useCodeSendCountdown';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
-import { OncePress } from '@/utils/OncePress';
+import { LEAVING, OncePress, usePressGuard } from '@/utils/OncePress';
 
 import { sendBindingCode, verifyBinding } from './api';
 import { scanImages } from './images';
@@ -36,6 +36,7 @@ export default function VexBind({ navigation, route }: Props) {
   const [code2, setCode2] = useState('');
   const { times, startCountdown } = useCodeSendCountdown({ stopOnUnmount: 'own' });
   const alive = useRef(true);
+  const press = usePressGuard();
 
   useEffect(() => {
     alive.current = true;
@@ -88,6 +89,7 @@ export default function VexBind({ navigation, route }: Props) {
     } else {
       navigation.replace('VexBindResult', { message: textOf(answer.message) });
     }
+    return LEAVING;
   };
 
   const modeBox = (value: BindMode, label: string) => {
@@ -186,7 +188,7 @@ export default function VexBind({ navigation, route }: Props) {
           </>
         )}
       </ScrollView>
-      <BottomButton buttonFont={I18n.t('Login.step')} clickPress={() => void submit()} />
+      <BottomButton buttonFont={I18n.t('Login.step')} clickPress={() => press('submit', submit)} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import TopTitle from '@/components/TopTitle';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
+import { LEAVING, usePressGuard } from '@/utils/OncePress';
 
 import { bindAccount } from './api';
 import { scanImages } from './images';
@@ -18,6 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VexBindTwo'>;
 /** The other account the verification found: the member confirms the binding. */
 export default function VexBindTwo({ navigation, route }: Props) {
   const alive = useRef(true);
+  const press = usePressGuard();
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -40,6 +42,7 @@ export default function VexBindTwo({ navigation, route }: Props) {
     } else {
       navigation.replace('VexBindResult', { message: textOf(answer.message) });
     }
+    return LEAVING;
   };
 
   const row = (label: string, value: string, testID: string) => (
@@ -62,7 +65,10 @@ export default function VexBindTwo({ navigation, route }: Props) {
           {row(I18n.t('point.vex10'), textOf(route.params?.hiUsername), 'VexBindTwo.account')}
         </View>
       </View>
-      <BottomButton buttonFont={I18n.t('Scan.scanBindTip')} clickPress={() => void confirm()} />
+      <BottomButton
+        buttonFont={I18n.t('Scan.scanBindTip')}
+        clickPress={() => press('bind', confirm)}
+      />
     </View>
   );
 }

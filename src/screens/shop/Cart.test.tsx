@@ -6,7 +6,7 @@ import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 import { answerOnce, holdAnswers, sent, devApiForEachTest, signInAs } from '@/testing/devApi';
-import { press, settle, watchToasts } from '@/testing/interact';
+import { fireTwice, press, pressTwice, settle, watchToasts } from '@/testing/interact';
 
 import { mountStack } from '@/testing/screenHarness';
 import { shopStack } from '@/testing/stacks';
@@ -547,5 +547,136 @@ describe('checkout', () => {
     expect(screen.getByText('Manage')).toBeTruthy();
     expect(mainButton()).toHaveTextContent('Checkout(0)');
     expect(screen.getByText('Show All Invalid Items')).toBeTruthy();
+  });
+});
+
+describe('a second press while the first is under way', () => {
+  const count = (path: string) => sent(api, path).length;
+
+  test.each([
+    {
+      action: 'plus on the row',
+      path: '/api-kpr-shop/shop/cart/edit/goods/num',
+      before: async () => {},
+      twice: 'Cart.row.301.quantity.plus',
+    },
+    {
+      action: 'the confirmed delete',
+      path: '/api-kpr-shop/shop/cart/del',
+      before: () => press('Cart.row.302.delete'),
+      twice: 'AlertView.right',
+    },
+    {
+      action: 'the SKU change',
+      path: '/api-kpr-shop/shop/cart/sku/change',
+      before: () => press('Cart.row.301.sku'),
+      twice: 'SkuSheet.action',
+    },
+  ])('$action sends one request', async ({ path, before, twice }) => {
+    await openCart();
+    await before();
+    await pressTwice(twice);
+    await settle(500);
+    expect(count(path)).toBe(1);
+  });
+
+  test('two quick plus taps below the limit: one step, and the quantity never passes it', async () => {
+    cartRows().find((r) => r.id === 303)!.goodsNum = 4;
+    await openCart();
+    await pressTwice('Cart.row.303.quantity.plus');
+    expect(count('/api-kpr-shop/shop/cart/edit/goods/num')).toBe(1);
+    expect(screen.getByTestId('Cart.row.303.quantity.num')).toHaveTextContent('5');
+    // Row 303 may hold 5: at the limit the next tap sends nothing.
+    await press('Cart.row.303.quantity.plus');
+    expect(count('/api-kpr-shop/shop/cart/edit/goods/num')).toBe(1);
+    expect(cartRows().find((r) => r.id === 303)!.goodsNum).toBe(5);
+  });
+
+  test('the slider passed twice asks for one verifyCode and opens Confirm once', async () => {
+    const nav = await openCart();
+    await press(box(301));
+    await press('Cart.main');
+    await settle(1000);
+    await fireTwice('SelfHuakuai.page', 'message', {
+      nativeEvent: {
+        url: `${settings.staticHost}/kprapp/html/kpr_self_verify.html`,
+        data: issuePassToken(api.state, 1),
+      },
+    });
+    await settle(500);
+    expect(count('/api-kpr-order/order/confirm/slider')).toBe(1);
+    expect(nav.names()).toEqual(['BottomTabs', 'Cart', 'Confirm']);
+  });
+});
+
+describe('the overlay when the member leaves first', () => {
+  // Below the cart a screen that loads nothing, so no request of its own hides the overlay.
+  const openCart = async () => {
+    const nav = await mountStack([{ name: 'BottomTabs' }, { name: 'Cart' }], {
+      screens: { Cart: shopStack.screens?.Cart },
+    });
+    await settle();
+    return nav;
+  };
+  const back = async (nav: Awaited<ReturnType<typeof openCart>>) => {
+    await act(async () => nav.ref.goBack());
+    await settle();
+  };
+
+  test('checkout, then back within 1000 ms: the overlay goes with the cart', async () => {
+    const nav = await openCart();
+    await press(box(301));
+    await press('Cart.main');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await settle(500);
+    await back(nav);
+    expect(nav.names()).toEqual(['BottomTabs']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await settle(1000);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a confirmed delete, then back before its answer: the overlay goes, also once it answers', async () => {
+    const nav = await openCart();
+    await press('Cart.row.302.delete');
+    const held = holdAnswers(api, '/api-kpr-shop/shop/cart/del');
+    await press('AlertView.right');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await back(nav);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await held.release();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('rows the server sends without an id', () => {
+  const noId = (goodsId: number) => ({
+    goodsId,
+    skuInfId: 90 + goodsId,
+    salesStatus: 2,
+    stock: 5,
+    currency: 'CNY',
+    goodsNum: 1,
+    buyMaxNum: 5,
+  });
+
+  test('are rows of their own: choosing one leaves the other, and each has its own key', async () => {
+    const error = jest.spyOn(console, 'error');
+    answerOnce(api, '/api-kpr-shop/shop/cart/list', {
+      code: 1,
+      message: '',
+      result: { shopCartDtoList: [noId(1), noId(2), { ...noId(3), id: 12 }] },
+    });
+    await openCart();
+    const boxes = screen.getAllByTestId(/^Cart\.row\..*\.box$/);
+    expect(boxes).toHaveLength(3);
+    const checked = () => boxes.map((b) => b.props.accessibilityState?.checked === true);
+    await press(boxes[0]);
+    expect(checked()).toEqual([true, false, false]);
+    expect(screen.getByTestId('Cart.main')).toHaveTextContent('去结账(1)');
+    await press('Cart.chooseAll');
+    expect(checked()).toEqual([true, true, true]);
+    expect(screen.getByTestId('Cart.main')).toHaveTextContent('去结账(3)');
+    expect(error.mock.calls.join('\n')).not.toMatch(/same key/);
   });
 });

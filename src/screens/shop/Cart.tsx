@@ -7,7 +7,7 @@ import type { Swipeable } from 'react-native-gesture-handler';
 import type { RootStackParamList } from '@/services/routeTypes';
 import AlertView from '@/components/AlertView';
 import FlatListSvga from '@/components/FlatListSvga';
-import { EasyLoading } from '@/components/Loading';
+import { useOwnOverlay } from '@/components/Loading';
 import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
@@ -15,6 +15,7 @@ import { numberOf, recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { hasSession, loginGate } from '@/services/loginGate';
 import { NavigationService } from '@/services/NavigationService';
+import { usePressGuard } from '@/utils/OncePress';
 import { isFullScreen } from '@/utils/scale';
 
 import { cartSku, cartSkuChange, confirmSlider, deleteCart, editCartNum, getCartList } from './api';
@@ -33,6 +34,7 @@ import {
   chosenRows,
   deleteId,
   drawnRows,
+  keyRows,
   resolveSku,
   rowKey,
   rowKind,
@@ -92,6 +94,8 @@ export default function Cart({ navigation }: Props) {
     });
   });
   const huakuai = useSelfHuakuaiGate();
+  const press = usePressGuard();
+  const overlay = useOwnOverlay();
 
   const later = useCallback((fn: () => void, ms: number) => {
     const timer = setTimeout(() => {
@@ -123,8 +127,10 @@ export default function Cart({ navigation }: Props) {
       if (!alive.current) return;
       if (answer.code === 1) {
         const result = recordOf<CartAnswer>(answer.result);
-        const valid = recordsOf<CartItem>(result?.shopCartDtoList);
-        const invalid = recordsOf<CartItem>(result?.invalidShopCartDtoList);
+        const { valid, invalid } = keyRows(
+          recordsOf<CartItem>(result?.shopCartDtoList),
+          recordsOf<CartItem>(result?.invalidShopCartDtoList),
+        );
         setCount(valid.length + invalid.length);
         setInlist(valid);
         setOutlist(invalid);
@@ -218,46 +224,56 @@ export default function Cart({ navigation }: Props) {
 
   // Quantities and deleting -------------------------------------------------
 
-  const numCart = async (item: CartItem, type: 1 | -1) => {
+  // One step at a time, for every row: the next step's check sees the quantity the last one
+  // left, so two quick taps never pass the highest quantity.
+  const numCart = (item: CartItem, type: 1 | -1) => {
     const num = numberOf(item.goodsNum, 1);
     if (type === -1 ? !canLower(num) : !canRaise(num, item.buyMaxNum)) return;
-    if (!(await loginGate())) return;
-    try {
-      const answer = await editCartNum(item.id, type);
-      if (!alive.current) return;
-      if (answer.code !== 1) {
-        ToastIndex.show(answer.message);
-        return;
+    press('num', async () => {
+      if (!(await loginGate())) return;
+      try {
+        const answer = await editCartNum(item.id, type);
+        if (!alive.current) return;
+        if (answer.code !== 1) {
+          ToastIndex.show(answer.message);
+          return;
+        }
+        // In place, without a reload: the choices stay.
+        const change = (rows: CartItem[]) =>
+          rows.map((row) =>
+            rowKey(row) === rowKey(item)
+              ? { ...row, goodsNum: numberOf(row.goodsNum, 1) + type }
+              : row,
+          );
+        setInlist(change);
+        setOutlist(change);
+      } catch {
+        // The request layer has told the member.
       }
-      // In place, without a reload: the choices stay.
-      const change = (rows: CartItem[]) =>
-        rows.map((row) =>
-          row.id === item.id ? { ...row, goodsNum: numberOf(row.goodsNum, 1) + type } : row,
-        );
-      setInlist(change);
-      setOutlist(change);
-    } catch {
-      // The request layer has told the member.
-    }
+    });
   };
 
-  const runDelete = async (kind: DeleteKind, row: CartItem | null) => {
-    if (!(await loginGate())) return;
-    // Up until the reload after a success has answered.
-    EasyLoading.show();
-    try {
-      const answer = await deleteCart(deleteId(kind, row, inlist, outlist, chosen));
-      if (!alive.current) return;
-      if (answer.code === 1) {
-        ToastIndex.show(I18n.t('Shop.add3'));
-        getListData();
-        return;
+  const runDelete = (kind: DeleteKind, row: CartItem | null) => {
+    const id = deleteId(kind, row, inlist, outlist, chosen);
+    press('delete', async () => {
+      if (!(await loginGate())) return;
+      // Up until the reload after a success has answered.
+      overlay.show();
+      try {
+        const answer = await deleteCart(id);
+        if (!alive.current) return;
+        if (answer.code === 1) {
+          ToastIndex.show(I18n.t('Shop.add3'));
+          await getListData();
+          overlay.handOff();
+          return;
+        }
+        overlay.dismiss();
+        ToastIndex.show(answer.message);
+      } catch {
+        overlay.dismiss();
       }
-      EasyLoading.dismiss();
-      ToastIndex.show(answer.message);
-    } catch {
-      EasyLoading.dismiss();
-    }
+    });
   };
 
   const onSwipeDelete = (item: CartItem) => {
@@ -292,7 +308,9 @@ export default function Cart({ navigation }: Props) {
     }
   };
 
-  const confirmChange = async () => {
+  const confirmChange = () => press('sku', changeSku);
+
+  const changeSku = async () => {
     const { skuArray, shopNum } = sheet.latest();
     if (!allChosen(skuArray)) {
       ToastIndex.show(I18n.t('Yuyue.selectSku'));
@@ -333,15 +351,17 @@ export default function Cart({ navigation }: Props) {
       setDialog({ kind: 3, row: null });
       return;
     }
-    EasyLoading.show();
+    overlay.show();
     huakuai.mountHidden();
     later(() => {
-      EasyLoading.dismiss();
+      overlay.dismiss();
       huakuai.show();
     }, CHECKOUT_SLIDER_MS);
   };
 
-  const submitApply = async (passToken: string) => {
+  const submitApply = (passToken: string) => press('checkout', () => checkOut(passToken));
+
+  const checkOut = async (passToken: string) => {
     if (!(await loginGate())) return;
     try {
       const answer = await confirmSlider(passToken);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, NativeModules, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { issuePassToken } from '../../../dev-api/routes/components';
 import { orderState } from '../../../dev-api/routes/order';
@@ -8,8 +8,16 @@ import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
-import { answerOnce, devApiForEachTest, holdAnswers, sent, signInAs } from '@/testing/devApi';
-import { press, settle, type, watchToasts } from '@/testing/interact';
+import { alipayApp, wechatApp } from '@/testing/paymentApps';
+import {
+  answerOnce,
+  devApiForEachTest,
+  failOnce,
+  holdAnswers,
+  sent,
+  signInAs,
+} from '@/testing/devApi';
+import { fireTwice, press, settle, type, watchToasts } from '@/testing/interact';
 import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { checkoutStack } from '@/testing/stacks';
 
@@ -20,8 +28,8 @@ const api = devApiForEachTest({
   signedInAs: 1,
   settleAfter: 3000,
   cleanUp: () => {
-    delete NativeModules.Wxpay;
-    delete NativeModules.Alipay;
+    wechatApp.reset();
+    alipayApp.remove();
   },
 });
 
@@ -253,6 +261,29 @@ describe('delivery or pick-up', () => {
     expect(previews()).toHaveLength(1);
   });
 
+  test.each([
+    { lost: 'on the network', fail: () => failOnce(api, '/api-kpr-order/order/confirm') },
+    {
+      lost: 'to a body that is not JSON',
+      fail: () => answerOnce(api, '/api-kpr-order/order/confirm', '<html>502</html>'),
+    },
+  ])(
+    'a switch to pick-up whose preview is lost $lost: delivery again, with its amounts',
+    async ({ fail }) => {
+      await openConfirm();
+      fail();
+      await press('Confirm.mode.pickup');
+      expect(previews()).toHaveLength(2);
+      expect(chosen('Confirm.mode.delivery')).toBe(true);
+      expect(chosen('Confirm.mode.pickup')).toBe(false);
+      expect(text('Confirm.address')).toBeTruthy();
+      // The delivery preview on screen: shipping shown and in the total.
+      expect(text('Confirm.row.shipping')).toHaveTextContent('快递费CNY 12.00');
+      expect(text('Confirm.row.total')).toHaveTextContent('总计CNY 211.00');
+      expect(screen.queryByTestId('Confirm.notice')).toBeNull();
+    },
+  );
+
   test('Delivery tapped while chosen asks for the preview again, with the overlay', async () => {
     await openConfirm();
     const held = holdAnswers(api, '/api-kpr-order/order/confirm');
@@ -398,11 +429,7 @@ describe('the buy button', () => {
     expect(toasts.lastToast()).toBe('未安装微信，或当前微信版本较低');
     expect(chosen('Confirm.method.ALIPAY')).toBe(true);
 
-    NativeModules.Wxpay = {
-      registerApp: jest.fn(),
-      isSupported: jest.fn(async () => true),
-      pay: jest.fn(),
-    };
+    wechatApp.set({ installed: true });
     await press('Confirm.method.WEIXIN');
     expect(chosen('Confirm.method.WEIXIN')).toBe(true);
     expect(chosen('Confirm.method.ALIPAY')).toBe(false);
@@ -447,7 +474,7 @@ describe('the order', () => {
   });
 
   test('a pick-up order from the cart: cartIds, the store and the contact, no address', async () => {
-    NativeModules.Alipay = { pay: jest.fn(async () => ({ resultStatus: '9000' })) };
+    alipayApp.install();
     const nav = await openConfirm({ cartIds: [301] }, { below: [{ name: 'Cart' }] });
     await press('Confirm.mode.pickup');
     await press('Confirm.method.ALIPAY');
@@ -473,7 +500,7 @@ describe('the order', () => {
       phoneNo: '13800000001',
       name: '张三',
     });
-    expect(NativeModules.Alipay.pay).toHaveBeenCalledWith(expect.stringContaining('out_trade_no='));
+    expect(alipayApp.orders()).toEqual([expect.stringContaining('out_trade_no=')]);
     expect(nav.names()).toEqual(['BottomTabs', 'Cart', 'PayResult']);
     expect(nav.top()?.params).toMatchObject({ payState: 1 });
     expect(shopState(api.state).carts.some((row) => row.id === 301)).toBe(false);
@@ -497,25 +524,23 @@ describe('the order', () => {
   });
 
   test('WeChat cancelled inside WeChat: the result screen still opens to ask the server', async () => {
-    const pay = jest.fn(async () => {
-      throw new Error('-2 user cancelled');
-    });
-    NativeModules.Wxpay = { registerApp: jest.fn(), isSupported: jest.fn(async () => true), pay };
+    wechatApp.set({ installed: true, payment: 'cancelled' });
     const nav = await openConfirm();
     await press('Confirm.method.WEIXIN');
     await buyThroughSlider();
-    expect(pay).toHaveBeenCalledWith(expect.objectContaining({ package: 'Sign=WXPay' }));
+    expect(wechatApp.payments()).toEqual([
+      expect.objectContaining({ prepayId: expect.stringMatching(/^wx/), sign: expect.any(String) }),
+    ]);
     expect(nav.top()).toMatchObject({ name: 'PayResult', params: { payState: 1 } });
     expect(sent(api, '/api-kpr-pay/pay/query/')).toHaveLength(1);
   });
 
   test('WeChat gone by the time of the payment: back to the goods with the toast; the order stays unpaid', async () => {
-    const isSupported = jest.fn(async () => true);
-    NativeModules.Wxpay = { registerApp: jest.fn(), isSupported, pay: jest.fn() };
+    wechatApp.set({ installed: true });
     const toasts = watchToasts();
     const nav = await openConfirm();
     await press('Confirm.method.WEIXIN');
-    isSupported.mockResolvedValue(false);
+    wechatApp.set({ installed: false });
     await buyThroughSlider();
     expect(nav.names()).toEqual(['BottomTabs', 'ShopDetail']);
     expect(toasts.lastToast()).toBe('未安装微信，或当前微信版本较低');
@@ -523,8 +548,7 @@ describe('the order', () => {
   });
 
   test('back in the foreground while the payment start waits: the result opens, the late answer opens nothing', async () => {
-    const pay = jest.fn();
-    NativeModules.Wxpay = { registerApp: jest.fn(), isSupported: jest.fn(async () => true), pay };
+    wechatApp.set({ installed: true });
     jest.spyOn(AppState, 'addEventListener');
     const nav = await openConfirm();
     await press('Confirm.method.WEIXIN');
@@ -535,7 +559,7 @@ describe('the order', () => {
     await appBecomes('active');
     expect(nav.top()).toMatchObject({ name: 'PayResult', params: { payState: 1 } });
     await held.release();
-    expect(pay).not.toHaveBeenCalled();
+    expect(wechatApp.payments()).toEqual([]);
     expect(nav.names()).toEqual(['BottomTabs', 'ShopDetail', 'PayResult']);
   });
 
@@ -551,29 +575,39 @@ describe('the order', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  test('the payment start lost to the network: the member stays; a new slide saves another order', async () => {
+  test('the payment start lost to the network: the member stays; the next buy press pays the saved order, saving none', async () => {
     const nav = await openConfirm();
     await press('Confirm.method.ALIPAY');
     // The order goes through; only the payment start after it fails.
-    const real = api.fetch.getMockImplementation()!;
-    let starts = 0;
-    api.fetch.mockImplementation(async (input, init) => {
-      if (String(input).includes('/api-kpr-pay/pay/init') && starts++ === 0) {
-        throw new TypeError('Network request failed');
-      }
-      return real(input, init);
-    });
+    failOnce(api, '/api-kpr-pay/pay/init');
     await buyThroughSlider();
     expect(nav.top()?.name).toBe('Confirm');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await settle(500);
-    await buyThroughSlider();
+    await press('Confirm.buy');
+    // No second slide and no second save: the order is there already.
+    expect(sent(api, '/api-kpr-order/order/save')).toHaveLength(1);
     const orders = orderState(api.state).orders;
-    expect(orders).toHaveLength(2);
-    expect(bodies('/api-kpr-pay/pay/init').map((b) => b.orderNum)).toEqual([
-      orders[0].id,
-      orders[1].id,
+    expect(orders).toHaveLength(1);
+    expect(bodies('/api-kpr-pay/pay/init')).toEqual([
+      { orderNum: orders[0].id, channelType: 'ALIPAY', tradeType: 'APP' },
+      { orderNum: orders[0].id, channelType: 'ALIPAY', tradeType: 'APP' },
     ]);
+  });
+
+  test('a slider pass that arrives twice saves one order', async () => {
+    await openConfirm();
+    await press('Confirm.method.ALIPAY');
+    await press('Confirm.buy');
+    await fireTwice('SelfHuakuai.page', 'message', {
+      nativeEvent: {
+        url: `${settings.staticHost}/kprapp/html/kpr_self_verify.html`,
+        data: issuePassToken(api.state, 1),
+      },
+    });
+    await settle(500);
+    expect(sent(api, '/api-kpr-order/order/save')).toHaveLength(1);
+    expect(orderState(api.state).orders).toHaveLength(1);
   });
 
   test('a refused order: its message, and the member stays to slide again', async () => {

@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import { pickedAreaCode } from '@/components/AreaCodeSelector';
@@ -16,6 +16,7 @@ import { recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { hasSession, loginGate } from '@/services/loginGate';
 import { endSession } from '@/services/session';
+import { usePressGuard } from '@/utils/OncePress';
 import { isFullScreen } from '@/utils/scale';
 
 import {
@@ -40,7 +41,6 @@ import {
   copyForm,
   countPrice,
   EMPTY_PICKUP_FORM,
-  moneyLine,
   orderBody,
   payMethodsFor,
   pickupFormProblem,
@@ -51,6 +51,7 @@ import {
   withStores,
 } from './checkout/logic';
 import { startPayment } from './checkout/payStart';
+import { usePayHandOver } from './checkout/usePayHandOver';
 import type {
   AddressInfo,
   DeliveryMode,
@@ -62,6 +63,7 @@ import type {
   PickupForm,
   PickupRuleSection,
 } from './checkout/types';
+import { moneyText } from './money';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Confirm'>;
 
@@ -95,6 +97,7 @@ export default function Confirm({ navigation, route }: Props) {
   const [sheetMode, setSheetMode] = useState<'store' | 'rules'>('store');
   const [dialog, setDialog] = useState<'fee' | 'prompt' | null>(null);
   const huakuai = useSelfHuakuaiGate();
+  const press = usePressGuard();
   // Sheets and dialogs are windows above every screen: hidden while one is opened above.
   const focused = useIsFocused();
 
@@ -103,7 +106,19 @@ export default function Confirm({ navigation, route }: Props) {
   const addressLoading = useRef(false);
   /** The saved order's number, "" until an order has been saved. */
   const orderNum = useRef('');
-  const handedOver = useRef(false);
+  /** The method the saved order was saved with: a new buy press pays that order with it. */
+  const savedMethod = useRef<PayMethod>('');
+  // Back from the payment app once the order is saved: the result screen asks the server.
+  const handOver = usePayHandOver({
+    toResult: (payState) =>
+      navigation.replace('PayResult', { orderNum: orderNum.current, payState }),
+    toPaypal: (url) => navigation.replace('Paypal', { orderNum: orderNum.current, url }),
+    resultOnTop: () => {
+      const state = navigation.getState();
+      return state.routes[state.index]?.name === 'PayResult';
+    },
+    listenForeground: true,
+  });
 
   // This screen's sign-in takes its place rather than opening above it.
   const gate = useCallback(
@@ -116,26 +131,27 @@ export default function Confirm({ navigation, route }: Props) {
     [modeRef, addressRef, formRef],
   );
 
-  /** The preview for the present choice; each answer replaces the last. */
+  /** The preview for the present choice; each answer replaces the last. True when it came. */
   const init = useCallback(
-    async (showLoading: boolean) => {
-      if (!(await gate())) return;
+    async (showLoading: boolean): Promise<boolean> => {
+      if (!(await gate())) return false;
       let answer;
       try {
         answer = await confirmOrder(previewBody(params, selection()), showLoading);
       } catch {
         // The request layer has told the member; the preview stays as it was.
         EasyLoading.dismiss();
-        return;
+        return false;
       }
-      if (!mounted.current) return;
+      if (!mounted.current) return false;
       EasyLoading.dismiss();
       if (answer.code === 1) {
         setPreview(recordOf<OrderPreview>(answer.result) ?? {});
-        return;
+        return true;
       }
       ToastIndex.show(textOf(answer.message));
       navigation.goBack();
+      return false;
     },
     [gate, navigation, params, selection, setPreview],
   );
@@ -197,19 +213,6 @@ export default function Confirm({ navigation, route }: Props) {
     }
   }, []);
 
-  /** Hands over to the result screen, once: the first of the module's end and the return wins. */
-  const toResult = useCallback(
-    (payState: 0 | 1) => {
-      EasyLoading.dismiss();
-      if (!mounted.current || handedOver.current) return;
-      const state = navigation.getState();
-      if (state.routes[state.index]?.name === 'PayResult') return;
-      handedOver.current = true;
-      navigation.replace('PayResult', { orderNum: orderNum.current, payState });
-    },
-    [navigation],
-  );
-
   useEffect(() => {
     mounted.current = true;
     const offArea = appEvents.on('ipCityData', (payload) => {
@@ -222,10 +225,6 @@ export default function Confirm({ navigation, route }: Props) {
       setAddress(chosen);
       getAddress();
     });
-    // Back from the payment app: the result screen asks the server how it went.
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && orderNum.current !== '') toResult(1);
-    });
     // The loaders set state only once their answers arrive.
     getAddress();
     getStore();
@@ -236,9 +235,8 @@ export default function Confirm({ navigation, route }: Props) {
       EasyLoading.dismiss();
       offArea();
       offAddress();
-      appState.remove();
     };
-  }, [draftRef, getAddress, getRule, getStore, setAddress, setDraft, toResult]);
+  }, [draftRef, getAddress, getRule, getStore, setAddress, setDraft]);
 
   const clearHuakuai = huakuai.clear;
   useEffect(() => () => clearHuakuai(), [clearHuakuai]);
@@ -265,9 +263,19 @@ export default function Confirm({ navigation, route }: Props) {
 
   // Choices --------------------------------------------------------------------
 
+  /**
+   * The preview of the other mode decides it: when it does not come, the mode shown goes back
+   * to the one the preview on screen belongs to, so amounts, rows and buy button agree.
+   */
+  const switchMode = async (mode: DeliveryMode) => {
+    const before = modeRef.current;
+    setDeliveryMode(mode);
+    const previewed = await init(true);
+    if (!previewed && mounted.current && modeRef.current === mode) setDeliveryMode(before);
+  };
+
   const chooseDelivery = () => {
-    setDeliveryMode(0);
-    init(true);
+    void switchMode(0);
   };
 
   const choosePickup = () => {
@@ -275,8 +283,7 @@ export default function Confirm({ navigation, route }: Props) {
       ToastIndex.show(I18n.t('Shop.ziti1'));
       return;
     }
-    setDeliveryMode(1);
-    init(true);
+    void switchMode(1);
   };
 
   const choosePayMethod = async (method: Exclude<PayMethod, ''>) => {
@@ -332,10 +339,10 @@ export default function Confirm({ navigation, route }: Props) {
 
   // The order and the payment --------------------------------------------------------
 
-  const payFn = async (orderId: string) => {
+  const payFn = async (orderId: string, method: PayMethod) => {
     if (!(await gate())) return;
-    await startPayment(orderId, payRef.current as PayChannel, {
-      isActive: () => mounted.current && !handedOver.current,
+    await startPayment(orderId, method as PayChannel, {
+      isActive: handOver.isActive,
       refused: (message) => {
         ToastIndex.show(message);
         navigation.goBack();
@@ -344,16 +351,14 @@ export default function Confirm({ navigation, route }: Props) {
         navigation.goBack();
         ToastIndex.show(I18n.t('Shop.unInstallWxTips'));
       },
-      toPaypal: (url) => {
-        handedOver.current = true;
-        navigation.replace('Paypal', { orderNum: orderId, url });
-      },
-      toResult,
+      toPaypal: handOver.toPaypal,
+      toResult: handOver.toResult,
     });
   };
 
   const commitOrder = async (passToken: string) => {
     if (!(await gate())) return;
+    if (orderNum.current !== '') return;
     const body = orderBody(
       params,
       {
@@ -379,11 +384,23 @@ export default function Confirm({ navigation, route }: Props) {
     }
     // The overlay stays on into the payment start.
     orderNum.current = textOf(recordOf<OrderSaveAnswer>(answer.result)?.orderId);
-    await payFn(orderNum.current);
+    handOver.arm();
+    savedMethod.current = body.payMethod;
+    await payFn(orderNum.current, savedMethod.current);
+  };
+
+  /** The order saved already, whose payment did not start: paid again, never saved twice. */
+  const payHeldOrder = async () => {
+    EasyLoading.show();
+    await payFn(orderNum.current, savedMethod.current);
   };
 
   const onBuy = () => {
     if (!canOrder(previewRef.current)) return;
+    if (orderNum.current !== '') {
+      press('order', payHeldOrder);
+      return;
+    }
     if (payRef.current === '') {
       ToastIndex.show(I18n.t('Shop.ch1'));
       return;
@@ -518,13 +535,13 @@ export default function Confirm({ navigation, route }: Props) {
       {amountRow(
         'Confirm.row.subtotal',
         <Text style={styles.amountLabel}>{I18n.t('Shop.shop1')}</Text>,
-        moneyLine(currency, preview?.orderMoney ?? ''),
+        moneyText(currency, preview?.orderMoney ?? ''),
       )}
       {deliveryMode === 0
         ? amountRow(
             'Confirm.row.shipping',
             <Text style={styles.amountLabel}>{I18n.t('Shop.shop2')}</Text>,
-            moneyLine(currency, preview?.extraMoney ?? ''),
+            moneyText(currency, preview?.extraMoney ?? ''),
           )
         : null}
       {currency !== 'CNY'
@@ -539,13 +556,13 @@ export default function Confirm({ navigation, route }: Props) {
               <Text style={styles.amountLabel}>{I18n.t('Shop.shop3')}</Text>
               <Image source={checkoutImages.question} style={styles.question} />
             </Pressable>,
-            moneyLine(currency, fee),
+            moneyText(currency, fee),
           )
         : null}
       {amountRow(
         'Confirm.row.total',
         <Text style={styles.amountLabel}>{I18n.t('Shop.shop4')}</Text>,
-        moneyLine(currency, total),
+        moneyText(currency, total),
       )}
       <Text style={styles.methodsTitle}>{I18n.t('Shop.shop5')}</Text>
       {payMethodsFor(currency).map((method) => (
@@ -588,7 +605,7 @@ export default function Confirm({ navigation, route }: Props) {
           onPress={onBuy}
           style={[styles.buy, !orderable && styles.buyOff]}
         >
-          {orderable ? <Text style={styles.buyAmount}>{moneyLine(currency, total)}</Text> : null}
+          {orderable ? <Text style={styles.buyAmount}>{moneyText(currency, total)}</Text> : null}
           <Text style={styles.buyLabel}>{I18n.t('Shop.buynow')}</Text>
         </Pressable>
       </View>
@@ -631,7 +648,7 @@ export default function Confirm({ navigation, route }: Props) {
       <SelfHuakuaiOverlay
         gate={huakuai}
         navigation={navigation}
-        onPass={commitOrder}
+        onPass={(passToken) => press('order', () => commitOrder(passToken))}
         logoutWeb={logoutWeb}
       />
     </View>

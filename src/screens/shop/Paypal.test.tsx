@@ -89,13 +89,22 @@ describe('the PayPal page', () => {
     expect(nav.top()?.name).toBe('PayResult');
   });
 
-  test('a page that cannot be loaded: the overlay goes, the page stays hidden', async () => {
-    await openPaypal({ orderNum: '7', url });
-    await fireEvent(screen.getByTestId('Paypal.page'), 'error');
-    await settle();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByTestId('Paypal.page')).toHaveStyle({ opacity: 0 });
-  });
+  test.each([
+    { events: ['error'] },
+    // Phones follow a load error with a load end.
+    { events: ['error', 'loadEnd'] },
+    { events: ['loadEnd', 'error'] },
+  ])(
+    'a page that cannot be loaded ($events): the overlay goes, the page stays hidden',
+    async ({ events }) => {
+      await openPaypal({ orderNum: '7', url });
+      for (const event of events) await fireEvent(screen.getByTestId('Paypal.page'), event);
+      await settle(10);
+      await settle(500);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.getByTestId('Paypal.page')).toHaveStyle({ opacity: 0 });
+    },
+  );
 
   test('from the order detail (type "order") closing emits goodsList; the result that replaces a page from the confirmation emits nothing', async () => {
     const heard = jest.fn();

@@ -28,6 +28,8 @@ export default function Paypal({ navigation, route }: Props) {
   const [shown, setShown] = useState(false);
   const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const ended = useRef(false);
+  /** The page failed to load: it stays hidden, whatever load end follows (phones send one). */
+  const failed = useRef(false);
 
   useEffect(() => {
     EasyLoading.show();
@@ -42,11 +44,19 @@ export default function Paypal({ navigation, route }: Props) {
 
   const onLoadEnd = () => {
     if (revealTimer.current) clearTimeout(revealTimer.current);
+    if (failed.current) return;
     revealTimer.current = setTimeout(() => {
       revealTimer.current = null;
       EasyLoading.dismiss();
       setShown(true);
     }, REVEAL_MS);
+  };
+
+  const onError = () => {
+    failed.current = true;
+    if (revealTimer.current) clearTimeout(revealTimer.current);
+    revealTimer.current = null;
+    EasyLoading.dismiss();
   };
 
   const onMessage = (text: string) => {
@@ -65,7 +75,7 @@ export default function Paypal({ navigation, route }: Props) {
           messageOrigin={origin}
           onMessage={onMessage}
           onLoadEnd={onLoadEnd}
-          onError={() => EasyLoading.dismiss()}
+          onError={onError}
           style={[styles.page, { opacity: shown ? 1 : 0 }]}
         />
       ) : null}

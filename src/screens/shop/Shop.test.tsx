@@ -317,3 +317,14 @@ describe('store list', () => {
     ]).toEqual(before);
   });
 });
+
+test('the store left within its first 500 ms takes its overlay with it', async () => {
+  const nav = await mountStack([{ name: 'BottomTabs' }], shopStack);
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await act(async () => nav.ref.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  await settle();
+  expect(nav.names()).toEqual(['Login']);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  await settle(500);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});

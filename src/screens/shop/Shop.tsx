@@ -15,7 +15,7 @@ import {
 import type { RootStackParamList } from '@/services/routeTypes';
 import BannerSwiper from '@/components/BannerSwiper';
 import FlatListSvga from '@/components/FlatListSvga';
-import { EasyLoading } from '@/components/Loading';
+import { useOwnOverlay } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { usePagedList } from '@/components/usePagedList';
@@ -82,6 +82,7 @@ export default function ShopList() {
   const [bannerArray, setBannerArray] = useState<string[]>([]);
   const listRef = useRef<FlatList<StoreGoods[]>>(null);
   const alive = useRef(true);
+  const overlay = useOwnOverlay();
 
   const paged = usePagedList<StoreGoods>({
     fetchPage: getGoodsList,
@@ -112,8 +113,10 @@ export default function ShopList() {
       setItems((shown) => applyGoodsIdEvent(shown, payload)),
     );
     const offLogin = appEvents.on('loginUpdate', () => loadFirst());
-    EasyLoading.show();
+    overlay.show();
     const timer = setTimeout(() => {
+      // From here the first loads' answers take the overlay down.
+      overlay.handOff();
       getBannerData();
       loadFirst();
     }, FIRST_LOAD_DELAY_MS);
@@ -123,7 +126,7 @@ export default function ShopList() {
       offLogin();
       clearTimeout(timer);
     };
-  }, [getBannerData, loadFirst, setItems]);
+  }, [getBannerData, loadFirst, overlay, setItems]);
 
   const onRefresh = () => {
     if (paged.refresh()) getBannerData();

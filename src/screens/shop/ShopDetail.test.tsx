@@ -9,7 +9,7 @@ import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 import { answerOnce, holdAnswers, sent, devApiForEachTest, signInAs } from '@/testing/devApi';
-import { press, settle, watchToasts } from '@/testing/interact';
+import { fireTwice, press, pressTwice, settle, watchToasts } from '@/testing/interact';
 
 import { mountStack } from '@/testing/screenHarness';
 import { shopStack } from '@/testing/stacks';
@@ -458,5 +458,31 @@ describe('buying now', () => {
     }
     expect(screen.getByText('Details')).toBeTruthy();
     expect(screen.getByText('Product Details')).toBeTruthy();
+  });
+});
+
+describe('a second press while the first is under way', () => {
+  test('two quick taps on the sheet’s "加入购物车" add once', async () => {
+    await openDetail(2003);
+    await press('ShopDetail.addCart');
+    expect(screen.getByTestId('SkuSheet.action')).toHaveTextContent('加入购物车');
+    await pressTwice('SkuSheet.action');
+    await settle(500);
+    expect(bodies('/api-kpr-shop/shop/cart/add')).toHaveLength(1);
+  });
+
+  test('a slider pass that arrives twice asks for one verifyCode and opens Confirm once', async () => {
+    const nav = await openDetail(2003);
+    await press('ShopDetail.buyNow');
+    await press('SkuSheet.action');
+    await fireTwice('SelfHuakuai.page', 'message', {
+      nativeEvent: {
+        url: `${settings.staticHost}/kprapp/html/kpr_self_verify.html`,
+        data: issuePassToken(api.state, 1),
+      },
+    });
+    await settle(500);
+    expect(sent(api, '/api-kpr-order/order/confirm/slider')).toHaveLength(1);
+    expect(nav.names()).toEqual(['BottomTabs', 'ShopDetail', 'Confirm']);
   });
 });

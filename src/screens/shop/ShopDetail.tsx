@@ -27,6 +27,7 @@ import { appEvents } from '@/services/events';
 import { recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { hasSession, loginGate } from '@/services/loginGate';
+import { usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 
 import { addCart, confirmSlider, getGoodsDetail, getGoodsStatus, pickSku } from './api';
@@ -72,6 +73,7 @@ export default function ShopDetail({ navigation, route }: Props) {
   const sheet = useSkuSheet((value) => pickSku(goodsId, value.skuKeyId, value.id));
   const { setSkuArray } = sheet;
   const huakuai = useSelfHuakuaiGate();
+  const press = usePressGuard();
 
   const setDetailsStatus = useCallback((status: DetailsStatus) => {
     statusRef.current = status;
@@ -219,14 +221,16 @@ export default function ShopDetail({ navigation, route }: Props) {
       return;
     }
     if (btnType === 'cart') {
-      addToCart();
+      press('add', addToCart);
       return;
     }
     sheet.close();
     huakuai.show();
   };
 
-  const submitApply = async (passToken: string) => {
+  const submitApply = (passToken: string) => press('checkout', () => checkOut(passToken));
+
+  const checkOut = async (passToken: string) => {
     if (!(await loginGate())) return;
     try {
       const answer = await confirmSlider(passToken);

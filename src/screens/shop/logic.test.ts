@@ -14,7 +14,6 @@ import {
   deleteId,
   drawnRows,
   gridRows,
-  priceText,
   resolveSku,
   rowKind,
   saleState,
@@ -24,6 +23,8 @@ import {
   skuChange,
   toggleAll,
   uniqueKeys,
+  keyRows,
+  rowKey,
 } from './logic';
 import type { CartItem, StoreGoods, StoreSkuKey, StoreSkuValue } from './types';
 
@@ -79,15 +80,6 @@ describe('store list', () => {
     expect(sameGoods([a], [{ ...a }])).toBe(false);
   });
 
-  test.each([
-    ['CNY', '1299.00', 'CNY 1299.00'],
-    ['CNY', 19.9, 'CNY 19.9'],
-    ['TWD', 450, 'TWD 450'],
-    ['CNY', '0.10', 'CNY 0.10'],
-    [undefined, null, ' '],
-  ])('price %p %p reads %p, as the server wrote it', (currency, amount, text) => {
-    expect(priceText(currency, amount)).toBe(text);
-  });
 });
 
 describe('sale state of the detail', () => {
@@ -317,4 +309,20 @@ describe('cart', () => {
       cartIds: [12, 15],
     });
   });
+});
+
+test.each<[string, unknown[], string[]]>([
+  ['distinct ids', [301, '302'], ['301', '302']],
+  ['the same id twice', [-1, -1, 'NaN', 'NaN'], ['-1', 'valid-1-no-id', 'NaN', 'valid-3-no-id']],
+  [
+    'no usable id',
+    [undefined, null, '', Number.NaN],
+    ['valid-0-no-id', 'valid-1-no-id', 'valid-2-no-id', 'valid-3-no-id'],
+  ],
+])('cart rows with %s each get a key of their own', (_, ids, keys) => {
+  const rows = ids.map((id) => ({ id }) as unknown as CartItem);
+  const { valid, invalid } = keyRows(rows, [{ id: -1 } as unknown as CartItem]);
+  expect(valid.map(rowKey)).toEqual(keys);
+  expect(new Set([...valid, ...invalid].map(rowKey)).size).toBe(ids.length + 1);
+  expect(valid.map((row) => row.id)).toEqual(ids);
 });

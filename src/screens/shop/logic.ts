@@ -72,11 +72,6 @@ export function attachmentUrls(value: unknown): string[] {
   return urlsOf(recordsOf<{ fileUrl?: unknown }>(value).map((attach) => attach.fileUrl));
 }
 
-/** "CNY 199.00": the currency, a blank and the amount exactly as the server wrote it. */
-export function priceText(currency: unknown, amount: unknown): string {
-  return `${textOf(currency)} ${textOf(amount)}`;
-}
-
 // Goods detail -------------------------------------------------------------
 
 /**
@@ -237,7 +232,28 @@ export function drawnRows(
   return [...inlist, ...(isOpen ? outlist : outlist.slice(0, 1))];
 }
 
-export const rowKey = (item: CartItem) => String(item.id);
+export const rowKey = (item: CartItem) => item.cartKey ?? String(item.id);
+
+const hasId = (id: unknown) =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+
+/**
+ * The rows of one cart answer with their keys: a row's id, or, for a row the server sent
+ * without a usable id or with the id of a row before it, its place in the answer, so that two
+ * such rows are never taken for one (chosen together, stepped together, drawn under one key).
+ * What is sent to the server stays the row's own `id`.
+ */
+export function keyRows(valid: readonly CartItem[], invalid: readonly CartItem[]) {
+  const seen = new Set<string>();
+  const keyed = (rows: readonly CartItem[], list: string) =>
+    rows.map((row, index) => {
+      const own = hasId(row.id) ? String(row.id) : null;
+      const cartKey = own !== null && !seen.has(own) ? own : `${list}-${index}-no-id`;
+      if (own !== null) seen.add(own);
+      return { ...row, cartKey };
+    });
+  return { valid: keyed(valid, 'valid'), invalid: keyed(invalid, 'invalid') };
+}
 
 /** Rows that choose-all covers: every row in manage mode, rows on sale with stock otherwise. */
 export function isEligible(item: CartItem, isManage: boolean): boolean {

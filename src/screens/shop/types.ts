@@ -111,6 +111,8 @@ export interface CartItem {
   /** 0 = sold out. */
   stock?: number;
   saleTime?: ServerTime;
+  /** Kept by the client: the row's key on screen, set when the rows arrive (see `keyRows`). */
+  cartKey?: string;
 }
 
 export interface CartAnswer {

@@ -9,6 +9,7 @@ import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { storage } from '@/services/storage';
 import { answerOnce, devApiForEachTest, signInAs } from '@/testing/devApi';
+import { fireTwice } from '@/testing/interact';
 import { mountStack } from '@/testing/screenHarness';
 import { reservationStack } from '@/testing/stacks';
 
@@ -429,4 +430,21 @@ describe('broken and refused answers', () => {
     expect(sent('/api-kpr-web/shop/goods/detail')).toHaveLength(0);
     expect(sent('/api-kpr-web/shop/goods/status')).toHaveLength(0);
   });
+});
+
+test('a slider pass that arrives twice reserves once', async () => {
+  const nav = await openDetails(1001);
+  await press('YuyueDetails.apply');
+  await press('YuyueDetails.sku.121');
+  await press('YuyueDetails.sku.112');
+  await press('YuyueDetails.sheet.apply');
+  await fireTwice('SelfHuakuai.page', 'message', {
+    nativeEvent: {
+      url: `${settings.staticHost}/kprapp/html/kpr_self_verify.html`,
+      data: issuePassToken(api.state, 1),
+    },
+  });
+  await settle();
+  expect(sent('/api-kpr-web/shop/goods/reservation')).toHaveLength(1);
+  expect(nav.names()).toEqual(['BottomTabs', 'YuyueResult']);
 });

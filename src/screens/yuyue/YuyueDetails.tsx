@@ -27,6 +27,7 @@ import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 import { storedUserInfo } from '@/services/session';
 import type { RealNameInfo } from '@/services/types';
+import { LEAVING, usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
 import { recordOf, recordsOf, textOf } from '@/services/guards';
 
@@ -90,6 +91,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
   const huakuai = useSelfHuakuaiGate();
 
   const alive = useRef(true);
+  const press = usePressGuard();
   const sheetShown = useRef(false);
 
   const readContact = useCallback(async () => {
@@ -295,7 +297,9 @@ export default function YuyueDetails({ navigation, route }: Props) {
     huakuai.show();
   };
 
-  const submitApply = async (passToken: string) => {
+  const submitApply = (passToken: string) => press('reserve', () => reserve(passToken));
+
+  const reserve = async (passToken: string) => {
     if (!(await loginGate())) return;
     const body: ReservationRequest = {
       goodsId,
@@ -310,7 +314,7 @@ export default function YuyueDetails({ navigation, route }: Props) {
       if (!alive.current) return;
       if (answer.code === 1) {
         navigation.replace('YuyueResult', { data: answer as unknown as ServerRecord });
-        return;
+        return LEAVING;
       }
       ToastIndex.show(answer.message);
     } catch {

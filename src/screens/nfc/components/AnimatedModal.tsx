@@ -1,5 +1,14 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
 
@@ -11,6 +20,9 @@ export interface AnimatedModalProps {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+// In the browser the back plate is a layer of its own: painted together with the book under
+// the plate's spring, a patch of it at the lower right was left dimmed twice.
+const ownLayer = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 
 /**
  * A centred plate (its content draws the white) over a dimmed window that springs open when it mounts shown. Changing its
@@ -58,7 +70,7 @@ export default function AnimatedModal({
       onRequestClose={() => {}}
     >
       <View testID="AnimatedModal" style={[styles.layer, { height }]}>
-        <View style={styles.backPlate} />
+        <View style={[styles.backPlate, ownLayer]} />
         <Animated.View style={[styles.plate, { width: plateWidth, transform: [{ scale }] }]}>
           <Animated.View style={{ opacity }}>{centerComponent}</Animated.View>
         </Animated.View>

@@ -4,9 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import OrderGoodsLine from '@/screens/shop/checkout/components/OrderGoodsLine';
+import { moneyText } from '@/screens/shop/money';
 
 import { orderImages } from '../images';
-import { allPrice, isShippedDelivery, isUnpaid, moneyLine, statusText } from '../logic';
+import { allPrice, isShippedDelivery, isUnpaid, statusText } from '../logic';
 import type { OrderGoods, OrderInfo, OrderTipsKind } from '../types';
 import OrderTipsModal from './OrderTipsModal';
 
@@ -54,7 +55,7 @@ function OrderItem({ order, toOrderDetails, payItem, cancelOrder }: OrderItemPro
         </View>
       ))}
       <Text testID={`OrderList.total.${id}`} style={styles.summary}>
-        {`${I18n.t('Mine.totalNum', { counts: textOf(order.goodNum) })}  ${I18n.t('Mine.allPrice')} ${moneyLine(order.currency, allPrice(order))}`}
+        {`${I18n.t('Mine.totalNum', { counts: textOf(order.goodNum) })}  ${I18n.t('Mine.allPrice')} ${moneyText(order.currency, allPrice(order))}`}
       </Text>
       {unpaid ? (
         <View style={styles.buttons}>

@@ -1,6 +1,7 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'expo-camera';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { isDecoderPrepared, prepareDecoder } from './decoder';
 
@@ -22,6 +23,17 @@ export interface ScannerCameraProps {
 
 const QR_ONLY: BarcodeSettings = { barcodeTypes: ['qr'] };
 
+/** The camera library's zoom, 0 (its own picture) to 1 (the device's longest reach). */
+export function clampZoom(zoom: number): number {
+  return Number.isFinite(zoom) ? Math.min(1, Math.max(0, zoom)) : 0;
+}
+
+/** The zoom factor of a zoom: 1 + zoom x 10. */
+export const zoomFactor = (zoom: number) => 1 + clampZoom(zoom) * 10;
+
+/** The zoom of a zoom factor, within the device's range. */
+export const zoomOfFactor = (factor: number) => clampZoom((factor - 1) / 10);
+
 // The camera library does not report whether a device has a flash: a phone's back camera is
 // taken to have one once it runs; browsers seldom let a page light one, so the web never offers
 // the torch.
@@ -41,6 +53,21 @@ export default function ScannerCamera({
 }: ScannerCameraProps) {
   const [failed, setFailed] = useState(false);
   const [ready, setReady] = useState(isDecoderPrepared);
+  // The camera's own pinch-to-zoom: two fingers scale the zoom factor from where it stood
+  // when they came down. A new `zoom` from the screen starts over from it.
+  const [lens, setLens] = useState({ given: zoom, zoom: clampZoom(zoom), startFactor: 1 });
+  if (lens.given !== zoom) setLens({ given: zoom, zoom: clampZoom(zoom), startFactor: 1 });
+  const pinch = useMemo(
+    () =>
+      Gesture.Pinch()
+        .runOnJS(true)
+        .withTestId('ScannerCamera.pinch')
+        .onStart(() => setLens((now) => ({ ...now, startFactor: zoomFactor(now.zoom) })))
+        .onUpdate(({ scale }) =>
+          setLens((now) => ({ ...now, zoom: zoomOfFactor(now.startFactor * scale) })),
+        ),
+    [],
+  );
 
   useEffect(() => {
     if (ready) return;
@@ -72,20 +99,22 @@ export default function ScannerCamera({
   // The camera waits for the decoder, which would otherwise fetch its file from elsewhere.
   if (!ready) return <View testID="ScannerCamera.waiting" style={style} />;
   return (
-    <CameraView
-      testID="ScannerCamera"
-      style={style}
-      facing="back"
-      active={isActive !== false}
-      zoom={zoom}
-      enableTorch={torch === 'on'}
-      barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={onBarcodeScanned}
-      onCameraReady={() => onFlashAvailable?.(BACK_CAMERA_HAS_FLASH)}
-      onMountError={() => {
-        setFailed(true);
-        onFlashAvailable?.(false);
-      }}
-    />
+    <GestureDetector gesture={pinch}>
+      <CameraView
+        testID="ScannerCamera"
+        style={style}
+        facing="back"
+        active={isActive !== false}
+        zoom={lens.zoom}
+        enableTorch={torch === 'on'}
+        barcodeScannerSettings={QR_ONLY}
+        onBarcodeScanned={onBarcodeScanned}
+        onCameraReady={() => onFlashAvailable?.(BACK_CAMERA_HAS_FLASH)}
+        onMountError={() => {
+          setFailed(true);
+          onFlashAvailable?.(false);
+        }}
+      />
+    </GestureDetector>
   );
 }

@@ -5,6 +5,7 @@ import { numberOf, recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n, type TranslationKey } from '@/services/i18n';
 import type { LocaleCode } from '@/services/types';
 
+import { moneyOf } from '../money';
 import type { CheckoutItem, ServerId, ServerMoney } from '../types';
 import type {
   AddressInfo,
@@ -47,16 +48,6 @@ export function countPrice(
     return { fee: moneyOf(preview?.orderRate), total: moneyOf(preview?.actualSpecialMoney) };
   }
   return { fee: '0.00', total: moneyOf(preview?.actualMoney) };
-}
-
-/** An amount as received: a text or a number as it stands, anything else nothing. */
-function moneyOf(value: unknown): ServerMoney {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
-/** The currency, a blank and the amount: "CNY 120.00". */
-export function moneyLine(currency: unknown, amount: ServerMoney): string {
-  return `${textOf(currency)} ${textOf(amount)}`;
 }
 
 /** Only a preview with `tipCode` 0 can be ordered; until one has arrived, none can. */

@@ -101,5 +101,10 @@ export async function startPayment(
     }
     case 'PAYPAL':
       host.toPaypal(textOf(payData));
+      return;
+    default:
+      // A channel this app cannot open (an order's stored method it does not know): nothing
+      // starts, and the member is not left under the overlay.
+      EasyLoading.dismiss();
   }
 }

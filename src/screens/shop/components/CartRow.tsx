@@ -8,7 +8,8 @@ import { numberOf, textOf } from '@/services/guards';
 import { ThemeConstants } from '@/utils/theme';
 
 import { shopImages } from '../images';
-import { canLower, canRaise, priceText, saleTimeText, type RowKind } from '../logic';
+import { canLower, canRaise, rowKey, saleTimeText, type RowKind } from '../logic';
+import { moneyText } from '../money';
 import type { CartItem } from '../types';
 import QuantityStepper from './QuantityStepper';
 import { pictureSource } from '@/services/addressRules';
@@ -43,7 +44,7 @@ const MARKS: Partial<Record<RowKind, { text: TranslationKey; colour: string }>> 
 /** One row of the cart, with its kind's marks, its SKU line, stepper and swipe-to-delete. */
 function CartRow(props: CartRowProps) {
   const { item, kind, chosen, choosable, isManage, band } = props;
-  const key = String(item.id);
+  const key = rowKey(item);
   const num = numberOf(item.goodsNum, 1);
   const mark = MARKS[kind];
 
@@ -84,7 +85,7 @@ function CartRow(props: CartRowProps) {
           </Text>
         ) : (
           <Text testID={`Cart.row.${key}.price`} style={styles.price}>
-            {priceText(item.currency, item.realPrice)}
+            {moneyText(item.currency, item.realPrice)}
           </Text>
         )}
         {renderStepper()}

@@ -6,7 +6,8 @@ import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 
 import { shopImages } from '../images';
-import { priceText, salesLook } from '../logic';
+import { salesLook } from '../logic';
+import { moneyText } from '../money';
 import type { StoreGoods } from '../types';
 import { pictureSource } from '@/services/addressRules';
 
@@ -53,7 +54,7 @@ function GoodsCell({ item, width, onPress }: GoodsCellProps) {
         {textOf(item.goodsTitle)}
       </Text>
       <Text testID={`ShopList.price.${id}`} style={[styles.price, look.soldOut && styles.grey]}>
-        {priceText(item.currency, item.goodsMinPrice)}
+        {moneyText(item.currency, item.goodsMinPrice)}
       </Text>
     </Pressable>
   );

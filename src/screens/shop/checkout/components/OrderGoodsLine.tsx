@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/services/guards';
 
+import { moneyText } from '../../money';
 import { checkoutImages } from '../images';
 import type { OrderGoods } from '../types';
 import { pictureSource } from '@/services/addressRules';
@@ -33,7 +34,7 @@ export default function OrderGoodsLine({ line, currency, testID }: OrderGoodsLin
         </Text>
         {special ? <Text style={styles.special}>{special}</Text> : null}
         <View style={styles.bottom}>
-          <Text style={styles.price}>{`${textOf(currency)} ${textOf(line.goodPrice)}`}</Text>
+          <Text style={styles.price}>{moneyText(currency, line.goodPrice)}</Text>
           <Text style={styles.num}>{`x${textOf(line.goodNum)}`}</Text>
         </View>
       </View>
