@@ -1,11 +1,11 @@
 // Bad answers of the address book, the orders and the reservation itself.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
 
 import { issuePassToken } from '../../../dev-api/routes/components';
 import { CountdownUtil } from '@/services/countdown';
 import { settings } from '@/services/settings';
 import { press, settle, type } from '@/testing/interact';
+import { wechatApp } from '@/testing/paymentApps';
 import { fakeAppState, unpaidOf } from '@/testing/orders';
 import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { orderStack, reservationStack } from '@/testing/stacks';
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   CountdownUtil.stop();
-  delete NativeModules.Wxpay;
+  wechatApp.reset();
 });
 
 async function openBook(...above: StackEntry[]) {
@@ -185,11 +185,7 @@ badAnswerTable([
     call: 'checkout.payInit (order detail)',
     path: '/api-kpr-pay/pay/init',
     reach: async (api) => {
-      NativeModules.Wxpay = {
-        registerApp: jest.fn(),
-        isSupported: jest.fn(async () => true),
-        pay: jest.fn(async () => ({ errCode: 0 })),
-      };
+      wechatApp.set({ installed: true });
       await openOrder(api);
       await press('OrderDetails.pay');
       await press('PayTypeSheet.method.WEIXIN');

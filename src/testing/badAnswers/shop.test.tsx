@@ -1,12 +1,12 @@
 // Bad answers of the store's actions and of the checkout: the SKU sheet, the bag, the slider,
 // the confirmation, the order and its payment.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
 
 import { issuePassToken } from '../../../dev-api/routes/components';
 import { shopState } from '../../../dev-api/routes/shop';
 import { settings } from '@/services/settings';
 import { press, settle } from '@/testing/interact';
+import { wechatApp } from '@/testing/paymentApps';
 import { mountStack, type StackEntry } from '@/testing/screenHarness';
 import { checkoutStack, shopStack } from '@/testing/stacks';
 
@@ -17,7 +17,7 @@ import { badAnswerTable } from './table';
 jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
 
 afterEach(() => {
-  delete NativeModules.Wxpay;
+  wechatApp.reset();
 });
 
 async function openShop(entries: StackEntry[]) {
@@ -59,11 +59,7 @@ async function openConfirm(api: DevApiHandle) {
 
 /** Buys with WeChat (present, paying at once), through the slider. */
 async function buy(api: DevApiHandle) {
-  NativeModules.Wxpay = {
-    registerApp: jest.fn(),
-    isSupported: jest.fn(async () => true),
-    pay: jest.fn(async () => ({ errCode: 0 })),
-  };
+  wechatApp.set({ installed: true });
   await openConfirm(api);
   await press('Confirm.method.WEIXIN');
   await press('Confirm.buy');
