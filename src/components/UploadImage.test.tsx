@@ -11,6 +11,7 @@ import { NavigationService } from '@/services/NavigationService';
 import { storage } from '@/services/storage';
 
 import { installDevApi } from '../../dev-api/inProcess';
+import * as pickedCopies from './pickedCopies';
 import UploadImage from './UploadImage';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
@@ -419,6 +420,24 @@ describe('UploadImage upload', () => {
     expect(imageUrl.mock.calls.map((call) => call[0])).toEqual([PICTURE, '']);
     expect(hideUploadMethod).toHaveBeenCalledTimes(1);
   });
+
+  test.each<[string, boolean, string[][]]>([
+    // The host goes on showing a stored picture's copy, and deletes it itself.
+    ['stored', false, []],
+    ['failed', true, [[PICTURE]]],
+  ])(
+    'the picker’s copy once the upload has %s: deleted after the host heard %j',
+    async (_n, fail, deleted) => {
+      api.refuseConnections(fail);
+      const discard = jest.spyOn(pickedCopies, 'discardPickedCopy');
+      const { imageUrl } = await openSheet();
+      imageUrl.mockImplementation(() => expect(discard).not.toHaveBeenCalled());
+      await fireEvent.press(screen.getByTestId('UploadImage.album'));
+      await settle();
+      expect(imageUrl).toHaveBeenCalledTimes(2);
+      expect(discard.mock.calls).toEqual(deleted);
+    },
+  );
 
   test('an expired session is not retried: one attempt, the session ends once', async () => {
     const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});

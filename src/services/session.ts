@@ -2,6 +2,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { feedback } from './feedback';
 import { recordOf } from './guards';
+import { clearImageCaches } from './imageCaches';
 import { NavigationService } from './NavigationService';
 import { storage } from './storage';
 import type { UserInfo } from './types';
@@ -42,6 +43,8 @@ function logFailure(what: string, error: unknown) {
 }
 
 async function letStoredSessionGo(how: 'removeToken' | 'emptyKeys'): Promise<void> {
+  // The sign-out and the account deletion: no picture of the account stays in the caches.
+  clearImageCaches();
   if (how === 'removeToken') {
     await storage
       .removeItem('access_token')
