@@ -428,6 +428,8 @@ describe('UploadImage upload', () => {
   ])(
     'the picker’s copy once the upload has %s: deleted after the host heard %j',
     async (_n, fail, deleted) => {
+      // A development build notes each refused connection in the console.
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
       api.refuseConnections(fail);
       const discard = jest.spyOn(pickedCopies, 'discardPickedCopy');
       const { imageUrl } = await openSheet();
