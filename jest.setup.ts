@@ -46,3 +46,9 @@ jest.mock('expo-secure-store', () => {
 // granted (the uploader's tests set their own answers). Screens that host the photo uploader
 // load it when they mount.
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+
+// No app bundle under Jest: the player reads its animation files from the repository (a
+// `require` of one is its path there, see src/testing/assetPathTransformer.js).
+jest.mock('@/native/svga/readAsset', () => ({
+  readAsset: async (path: string) => new Uint8Array(require('node:fs').readFileSync(path)),
+}));

@@ -6,6 +6,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveProtobufWire } = require('./metro/resolveProtobufWire');
 const { resolveRamda } = require('./metro/resolveRamda');
 const { resolveSvgCss } = require('./metro/resolveSvgCss');
 
@@ -34,7 +35,14 @@ config.fileMapCacheDirectory = cacheDir;
 // build (src/screens/scan/components/decoder.web.ts), never fetched from elsewhere.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// Keeps the whole of ramda, and the CSS part of react-native-svg, out of the bundle (metro/).
-config.resolver.resolveRequest = resolveSvgCss(resolveRamda(config.resolver.resolveRequest));
+// The app's SVGA animations (src/assets/svga) are assets of the bundle too, which the player
+// reads as bytes (src/native/svga/readAsset.ts).
+config.resolver.assetExts.push('svga');
+
+// Keeps the whole of ramda, the CSS part of react-native-svg and the protobuf runtime's text
+// format out of the bundle (metro/).
+config.resolver.resolveRequest = resolveProtobufWire(
+  resolveSvgCss(resolveRamda(config.resolver.resolveRequest)),
+);
 
 module.exports = config;
