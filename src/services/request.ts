@@ -50,12 +50,16 @@ async function storedToken(): Promise<string | null> {
 // A missing token reads "Bearer null" and an empty one "Bearer ", as the server expects.
 const bearer = (token: string | null) => `Bearer ${String(token)}`;
 
-/** A member's API call: JSON both ways, the stored session token and the locale. */
-export async function memberHeaders(): Promise<RequestHeaders> {
+/**
+ * A member's API call: JSON both ways, the session token and the locale. The token is read
+ * from storage unless the caller hands over the one it has just read there, so that a screen
+ * that reads it first does not wait for a second read before its request goes out.
+ */
+export async function memberHeaders(token?: string): Promise<RequestHeaders> {
   return {
     Accept: 'application/json',
     'Content-Type': 'application/json',
-    Authorization: bearer(await storedToken()),
+    Authorization: bearer(token === undefined ? await storedToken() : token),
     language: I18n.locale,
   };
 }

@@ -110,7 +110,7 @@ export default function MineMain({ navigation }: Props) {
       return;
     }
     try {
-      const answer = await getUserInfo(false);
+      const answer = await getUserInfo(false, token);
       if (!current()) return;
       const record = recordOf<UserInfo>(answer.result);
       if (answer.code !== 1 || !record) {
