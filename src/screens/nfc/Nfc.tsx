@@ -5,7 +5,7 @@ import React from 'react';
 import { Animated, Pressable, Image as StillImage, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { AppModal } from '@/components/AppModal';
 import { staticPageUrl } from '@/components/CommonWebView';
 import ServerPicture from '@/components/ServerPicture';
