@@ -7,7 +7,6 @@ import {
   appConfig,
   buildSettings,
   isReleaseBuild,
-  PAYMENT_APPS_DEVELOPMENT_DEFAULTS,
   paymentAppsSettings,
   SETTING_VARIABLES,
 } from './app.config';
@@ -23,7 +22,7 @@ const RELEASE: Record<string, string> = {
   KAPLOR_WECHAT_UNIVERSAL_LINK: 'https://example.com/kaplor/',
   KAPLOR_ALIPAY_SCHEME: 'kaplorpay',
   KAPLOR_CLIENT_CREDENTIAL: 'cmVsZWFzZTpyZWxlYXNlLXNlY3JldA==',
-  KAPLOR_NFC_KEY: 'k'.repeat(32),
+  KAPLOR_NFC_KEY: '0123456789abcdef0123456789ABCDEF',
   KAPLOR_NFC_IV: 'i'.repeat(16),
   KAPLOR_MEMBER_CODE_KEY: 'm'.repeat(32),
   KAPLOR_SUPPORT_EMAIL: 'support@example.com',
@@ -49,6 +48,12 @@ describe('which builds are releases', () => {
     expect(isReleaseBuild(env)).toBe(release);
   });
 
+  test('the EAS production profile cannot be a development build', () => {
+    expect(() =>
+      isReleaseBuild({ EAS_BUILD_PROFILE: 'production', KAPLOR_PROFILE: 'development' }),
+    ).toThrow('KAPLOR_PROFILE=development cannot build the EAS production profile');
+  });
+
   test('an unknown profile stops the build', () => {
     expect(() => isReleaseBuild({ KAPLOR_PROFILE: 'prod' })).toThrow(
       'KAPLOR_PROFILE must be "release" or "development", not "prod"',
@@ -57,14 +62,15 @@ describe('which builds are releases', () => {
 });
 
 describe('development builds', () => {
-  test('keep the app’s defaults for anything unset, and pass on what is set', () => {
+  test('take the development defaults for anything unset, and pass on what is set', () => {
     const values = buildSettings({
       KAPLOR_API_BASE_URL: 'http://localhost:9000',
       KAPLOR_NFC_IV: ' ',
     });
     expect(values.apiBaseUrl).toBe('http://localhost:9000');
-    expect(values.nfcIv).toBeUndefined();
-    expect(values.clientCredential).toBeUndefined();
+    // The app itself holds no default: a development build's config carries them.
+    expect(values).toEqual({ ...developmentDefaults, apiBaseUrl: 'http://localhost:9000' });
+    expect(appConfig({ KAPLOR_PROFILE: 'development' }).extra).toMatchObject(developmentDefaults);
   });
 });
 
@@ -110,6 +116,67 @@ describe('release builds', () => {
     );
   });
 
+  const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+  // Each value fails a feature only on a phone, after the build: refused here, by name.
+  test.each([
+    ['KAPLOR_NFC_KEY', 'short', '32 hexadecimal digits'],
+    ['KAPLOR_NFC_KEY', 'k'.repeat(32), '32 hexadecimal digits'],
+    ['KAPLOR_NFC_KEY', 'a'.repeat(64), '32 hexadecimal digits'],
+    ['KAPLOR_NFC_IV', 'iv', '16 printable ASCII characters'],
+    ['KAPLOR_NFC_IV', 'i'.repeat(17), '16 printable ASCII characters'],
+    ['KAPLOR_NFC_IV', 'ivé'.padEnd(16, 'i'), '16 printable ASCII characters'],
+    ['KAPLOR_MEMBER_CODE_KEY', 'short', '32 printable ASCII characters'],
+    // 16 characters would be taken for an AES-128 key
+    ['KAPLOR_MEMBER_CODE_KEY', 'm'.repeat(16), '32 printable ASCII characters'],
+    ['KAPLOR_MEMBER_CODE_KEY', 'm'.repeat(31) + '\t', '32 printable ASCII characters'],
+    ['KAPLOR_CLIENT_CREDENTIAL', 'app:s3cret', 'Base64 of "id:secret"'],
+    ['KAPLOR_CLIENT_CREDENTIAL', base64('idsecret'), 'Base64 of "id:secret"'],
+    ['KAPLOR_CLIENT_CREDENTIAL', base64(':secret'), 'Base64 of "id:secret"'],
+    ['KAPLOR_CLIENT_CREDENTIAL', base64('id:'), 'Base64 of "id:secret"'],
+    ['KAPLOR_CLIENT_CREDENTIAL', base64('id:secret1').replace(/=+$/, ''), 'Base64 of "id:secret"'],
+  ])('refuse the secret %s = %j, without echoing it', (variable, value, want) => {
+    const build = release({ ...RELEASE, [variable]: value });
+    expect(build).toThrow(`${variable} must be ${want} (the value given has `);
+    expect(build).not.toThrow(`"${value}"`);
+  });
+
+  test.each([
+    ['KAPLOR_WECHAT_APP_ID', 'wx1234', '"wx" and 16 hexadecimal digits'],
+    ['KAPLOR_WECHAT_APP_ID', 'ab1234567890abcdef', '"wx" and 16 hexadecimal digits'],
+    ['KAPLOR_WECHAT_APP_ID', 'wx1234567890abcdeg', '"wx" and 16 hexadecimal digits'],
+    ['KAPLOR_SUPPORT_EMAIL', 'support', 'an e-mail address'],
+    ['KAPLOR_SUPPORT_EMAIL', 'support@localhost', 'an e-mail address'],
+    ['KAPLOR_STORE_EMAIL', 'store @example.com', 'an e-mail address'],
+    ['KAPLOR_STORE_EMAIL', 'store@example.com.', 'an e-mail address'],
+  ])('refuse %s = %j', (variable, value, want) => {
+    expect(release({ ...RELEASE, [variable]: value })).toThrow(
+      `${variable} must be ${want} (not "${value}")`,
+    );
+  });
+
+  test('name every malformed setting at once', () => {
+    expect(
+      release({
+        ...RELEASE,
+        KAPLOR_NFC_KEY: 'short',
+        KAPLOR_NFC_IV: 'iv',
+        KAPLOR_STORE_EMAIL: 'x',
+      }),
+    ).toThrow(/KAPLOR_NFC_KEY must .*; KAPLOR_NFC_IV must .*; KAPLOR_STORE_EMAIL must /);
+  });
+
+  test.each([
+    ['KAPLOR_NFC_KEY', 'ABCDEF0123456789abcdef0123456789'],
+    ['KAPLOR_NFC_IV', '!"#$%&()*+,-. /~'],
+    ['KAPLOR_MEMBER_CODE_KEY', 'Key with spaces & marks: 32 long.'.slice(0, 32)],
+    ['KAPLOR_CLIENT_CREDENTIAL', base64('app-1:s3cr:et')],
+    ['KAPLOR_WECHAT_APP_ID', 'wxABCDEF0123456789'],
+    ['KAPLOR_SUPPORT_EMAIL', 'help.desk+app@mail.example.com.cn'],
+  ])('take %s = %j as given', (variable, value) => {
+    expect(Object.values(release({ ...RELEASE, [variable]: value })())).toContain(value);
+  });
+
   test('the config stops before anything is built, naming the variable', () => {
     const env: Record<string, string | undefined> = {
       ...process.env,
@@ -149,11 +216,29 @@ describe('the payment apps’ configuration', () => {
   );
 
   test('a development build takes the same defaults as the app itself', () => {
-    expect(paymentAppsSettings({})).toEqual(PAYMENT_APPS_DEVELOPMENT_DEFAULTS);
-    expect(PAYMENT_APPS_DEVELOPMENT_DEFAULTS).toEqual({
+    expect(paymentAppsSettings({})).toEqual({
       wechatAppId: developmentDefaults.wechatAppId,
       wechatUniversalLink: developmentDefaults.wechatUniversalLink,
       alipayScheme: developmentDefaults.alipayScheme,
     });
+  });
+});
+
+describe('plain http to the developer’s machine', () => {
+  test.each<[Record<string, string>, boolean]>([
+    [{ KAPLOR_PROFILE: 'development' }, true],
+    // The journeys' export: production mode against the local dev API.
+    [{ KAPLOR_PROFILE: 'development', NODE_ENV: 'production' }, true],
+    [{ ...RELEASE, NODE_ENV: 'production' }, false],
+    [{ ...RELEASE, KAPLOR_PROFILE: 'release' }, false],
+  ])('%j: allowed %p', (env, allowed) => {
+    const config = appConfig(env);
+    expect(config.extra?.developmentBuild).toBe(allowed);
+    const ats = config.ios?.infoPlist?.NSAppTransportSecurity;
+    expect(ats).toEqual(
+      allowed
+        ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+        : { NSAllowsArbitraryLoads: false },
+    );
   });
 });

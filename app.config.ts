@@ -5,13 +5,15 @@ import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidManifest,
+  withAppBuildGradle,
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import type { Settings } from './src/services/settings';
+import developmentSettings from './src/services/developmentSettings.json';
+import type { Settings } from './src/services/settingsDefaults';
 
 type Env = Record<string, string | undefined>;
 
@@ -53,12 +55,26 @@ const HOSTS: readonly SettingName[] = ['apiBaseUrl', 'staticHost', 'regionHost',
 export function isReleaseBuild(env: Env): boolean {
   const profile = env.KAPLOR_PROFILE?.trim();
   if (profile === 'release') return true;
-  if (profile === 'development') return false;
+  if (profile === 'development') {
+    // A production-mode export may point at the dev API; a store build may not.
+    if (env.EAS_BUILD_PROFILE?.trim() === 'production') {
+      throw new Error(
+        'KAPLOR_PROFILE=development cannot build the EAS production profile: a release carries ' +
+          'its own settings (see README, "Building a release").',
+      );
+    }
+    return false;
+  }
   if (profile) {
     throw new Error(`KAPLOR_PROFILE must be "release" or "development", not "${profile}".`);
   }
   return env.NODE_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
 }
+
+const DEVELOPMENT_DEFAULTS: Settings = developmentSettings;
+
+const definedOnly = <T extends object>(values: T): Partial<T> =>
+  Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<T>;
 
 function isHttpsAddress(value: string, { host }: { host: boolean }): boolean {
   let url: URL;
@@ -74,11 +90,68 @@ function isHttpsAddress(value: string, { host }: { host: boolean }): boolean {
   return !host || !value.endsWith('/');
 }
 
+// What the app does with each key and id: a value of another form fails only later, on a
+// phone (a stamp that never collects, a member code that never reads, a sign-in refused). The
+// secrets are never echoed in a message, only their length.
+
+/** Base64 (padded, nothing else) of "id:secret", both parts non-empty. */
+function isBasicCredential(value: string): boolean {
+  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(value)) {
+    return false;
+  }
+  return /^[^:]+:.+$/s.test(Buffer.from(value, 'base64').toString('utf8'));
+}
+
+const isEmailAddress = (value: string) => /^[^\s@]+@[^\s@]+\.[^\s@.]+$/.test(value);
+
+interface SettingForm {
+  want: string;
+  fits: (value: string) => boolean;
+  secret?: boolean;
+}
+
+export const SETTING_FORMS: Partial<Record<SettingName, SettingForm>> = {
+  // The collection cipher (AES-256-CBC) takes the key's 32 characters as its 256-bit key, the
+  // IV's 16 as its 128-bit IV; the server holds both as 32 hex digits and 16 ASCII characters.
+  nfcKey: { want: '32 hexadecimal digits', fits: (v) => /^[0-9a-fA-F]{32}$/.test(v), secret: true },
+  nfcIv: {
+    want: '16 printable ASCII characters',
+    fits: (v) => /^[\x20-\x7e]{16}$/.test(v),
+    secret: true,
+  },
+  // AES-256-ECB: 32 ASCII characters are the key's 32 bytes (16 would silently be AES-128).
+  memberCodeKey: {
+    want: '32 printable ASCII characters',
+    fits: (v) => /^[\x20-\x7e]{32}$/.test(v),
+    secret: true,
+  },
+  clientCredential: { want: 'Base64 of "id:secret"', fits: isBasicCredential, secret: true },
+  wechatAppId: { want: '"wx" and 16 hexadecimal digits', fits: (v) => /^wx[0-9a-f]{16}$/i.test(v) },
+  supportEmail: { want: 'an e-mail address', fits: isEmailAddress },
+  storeEmail: { want: 'an e-mail address', fits: isEmailAddress },
+};
+
+/** Each given release setting whose form the app cannot use, named with what it must be. */
+export function settingFormProblems(values: Record<SettingName, string | undefined>): string[] {
+  const problems: string[] = [];
+  for (const [name, form] of Object.entries(SETTING_FORMS) as [SettingName, SettingForm][]) {
+    const value = values[name];
+    if (value === undefined || form.fits(value)) continue;
+    const given = form.secret
+      ? `the value given has ${[...value].length} characters`
+      : `not "${value}"`;
+    problems.push(`${SETTING_VARIABLES[name]} must be ${form.want} (${given})`);
+  }
+  return problems;
+}
+
 /**
- * The settings the app is built with, from the environment. In development anything unset stays
- * undefined and the app takes its development default (src/services/settings.ts), which points at
- * the local dev API. A release must give every setting, the hosts and the universal link as
- * https addresses: otherwise the build stops here, naming each variable at fault.
+ * The settings the app is built with, from the environment. In development anything unset takes
+ * its development default (src/services/settingsDefaults.ts), which points at the local dev API;
+ * the defaults are filled in here, so they reach a development build's config and never a
+ * release's bundle. A release must give every setting, the hosts and the universal link as
+ * https addresses, the keys and ids in their forms: otherwise the build stops here, naming each
+ * variable at fault.
  */
 export function buildSettings(env: Env): Record<SettingName, string | undefined> {
   const values = {} as Record<SettingName, string | undefined>;
@@ -86,7 +159,7 @@ export function buildSettings(env: Env): Record<SettingName, string | undefined>
     const value = env[variable]?.trim();
     values[name] = value ? value : undefined;
   }
-  if (!isReleaseBuild(env)) return values;
+  if (!isReleaseBuild(env)) return { ...DEVELOPMENT_DEFAULTS, ...definedOnly(values) };
 
   const problems: string[] = [];
   const missing = (Object.keys(values) as SettingName[]).filter((name) => !values[name]);
@@ -102,6 +175,7 @@ export function buildSettings(env: Env): Record<SettingName, string | undefined>
       problems.push(`${SETTING_VARIABLES[name]} must be ${want}, not "${value}"`);
     }
   }
+  problems.push(...settingFormProblems(values));
   if (problems.length > 0) {
     throw new Error(
       `A release build needs every setting (see README, "Settings"): ${problems.join('; ')}.`,
@@ -135,8 +209,11 @@ export const ANDROID_PERMISSIONS: Record<string, AndroidPermission> = {
   'android.permission.CAMERA': {
     usedBy: 'the image uploader: Camera; the QR scanner (points, event check-in, member binding)',
   },
+  // The picker itself needs neither this nor the storage permissions below (the system photo
+  // picker hands over the chosen photo): the uploader's own permission flow asks for them
+  // before it opens a picker, and a request for an undeclared permission is refused for good.
   'android.permission.READ_MEDIA_IMAGES': {
-    usedBy: 'the image uploader: Album and Camera, Android 13 and later',
+    usedBy: "the image uploader's permission flow: Album and Camera, Android 13 and later",
   },
   'android.permission.READ_EXTERNAL_STORAGE': {
     usedBy: 'the image uploader: Album, Android 12 and earlier',
@@ -201,6 +278,151 @@ export const IOS_USAGE_DESCRIPTIONS: Record<string, Record<IosLocale, string>> =
 export const IOS_PERMISSION_HANDLERS: readonly string[] = ['Camera', 'PhotoLibrary'];
 
 const usage = (key: string, locale: IosLocale = 'en') => IOS_USAGE_DESCRIPTIONS[key][locale];
+
+/**
+ * iOS App Transport Security: https only. A development build may also reach the dev API on the
+ * developer's machine over plain http (the project template's local-networking exception); a
+ * release may not. This replaces the template's whole entry.
+ */
+export function appTransportSecurity(env: Env): Record<string, boolean> {
+  return isReleaseBuild(env)
+    ? { NSAllowsArbitraryLoads: false }
+    : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Least native configuration: hardware, NFC formats, the privacy manifest
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Hardware the app uses where the device has it, and works without: declared not required, so
+ * the store offers the app to every device (the CAMERA permission alone would make the camera
+ * required hardware, its autofocus with it).
+ */
+export const ANDROID_OPTIONAL_FEATURES: Record<string, string> = {
+  'android.hardware.camera': 'image uploader and QR scanner; Album works without a camera',
+  'android.hardware.camera.autofocus': 'implied by the CAMERA permission otherwise',
+  'android.hardware.nfc': 'the stamp book; declared by the NFC library',
+};
+
+/** The features the app's own manifest declares (the NFC library declares NFC itself). */
+const APP_DECLARED_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+
+const withOptionalHardware: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const features = (manifest['uses-feature'] ?? []).filter(
+      (feature) => !APP_DECLARED_FEATURES.includes(feature.$['android:name']),
+    );
+    for (const name of APP_DECLARED_FEATURES) {
+      features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+    }
+    manifest['uses-feature'] = features;
+    return mod;
+  });
+
+/**
+ * The NFC reader session formats of the iOS entitlement: TAG alone, which reads the stamp book's
+ * NDEF tags too (App Store validation refuses NDEF in this entitlement).
+ */
+export const IOS_NFC_READER_FORMATS: readonly string[] = ['TAG'];
+
+const purpose = ['NSPrivacyCollectedDataTypePurposeAppFunctionality'];
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purpose,
+});
+
+/**
+ * The iOS privacy manifest: the required-reason APIs the app and its libraries call, and the data
+ * it sends to its own server, all of it for the app's own functions, none for tracking.
+ */
+export const IOS_PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [] as string[],
+  NSPrivacyAccessedAPITypes: [
+    // React Native, expo-constants and react-native-permissions keep the app's own defaults.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: ['CA92.1'] },
+    // React Native, async-storage, expo-application and the uploader's copies: files in the
+    // app's own container.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', reasons: ['C617.1'] },
+    // expo-file-system checks for room before it writes.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', reasons: ['E174.1'] },
+    // React Native's timing and expo-device measure time from the system's boot.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', reasons: ['35F9.1'] },
+  ].map(({ NSPrivacyAccessedAPIType, reasons }) => ({
+    NSPrivacyAccessedAPIType,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  })),
+  NSPrivacyCollectedDataTypes: [
+    // sign-in and registration, real-name verification, delivery addresses
+    'PhoneNumber',
+    'EmailAddress',
+    'Name',
+    'PhysicalAddress',
+    // the identity document's number
+    'OtherDataTypes',
+    // the avatar and the identity document's photos
+    'PhotosorVideos',
+    // the position sent with a collected stamp, and the device's id
+    'PreciseLocation',
+    'DeviceID',
+    'UserID',
+    'PurchaseHistory',
+  ].map(collected),
+};
+
+// ---------------------------------------------------------------------------------------------
+// Android release signing
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * The Gradle properties of the upload key (~/.gradle/gradle.properties or -P on the command
+ * line; README, "Signing a release"). The project template signs its release build type with the
+ * debug key; the generated project signs it with this key instead, and without the properties a
+ * release build stops at packaging rather than ship a debug-signed app.
+ */
+export const RELEASE_SIGNING_PROPERTIES = {
+  storeFile: 'KAPLOR_UPLOAD_STORE_FILE',
+  storePassword: 'KAPLOR_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'KAPLOR_UPLOAD_KEY_ALIAS',
+  keyPassword: 'KAPLOR_UPLOAD_KEY_PASSWORD',
+} as const;
+
+export function withReleaseSigningConfig(buildGradle: string): string {
+  if (buildGradle.includes(RELEASE_SIGNING_PROPERTIES.storeFile)) return buildGradle;
+  const p = RELEASE_SIGNING_PROPERTIES;
+  const release = `
+        release {
+            // The upload key (README, "Signing a release"); never the debug key.
+            if (findProperty('${p.storeFile}')) {
+                storeFile file(findProperty('${p.storeFile}'))
+                storePassword findProperty('${p.storePassword}')
+                keyAlias findProperty('${p.keyAlias}')
+                keyPassword findProperty('${p.keyPassword}')
+            }
+        }`;
+  const withConfig = buildGradle.replace(
+    /(signingConfigs\s*\{\s*debug\s*\{[^}]*\})/,
+    (debug) => `${debug}${release}`,
+  );
+  const signed = withConfig.replace(
+    /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[^}]*?)signingConfig signingConfigs\.debug/,
+    '$1signingConfig signingConfigs.release',
+  );
+  if (withConfig === buildGradle || signed === withConfig) {
+    throw new Error('app/build.gradle: the release signing config could not be put in place');
+  }
+  return signed;
+}
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    mod.modResults.contents = withReleaseSigningConfig(mod.modResults.contents);
+    return mod;
+  });
 
 // ---------------------------------------------------------------------------------------------
 // Android backup
@@ -374,23 +596,12 @@ export const withPaymentApps: ConfigPlugin<PaymentAppsSettings> = (config, setti
 };
 
 /**
- * The app's development defaults of these settings (src/services/settingsDefaults.ts, which
- * the config loader cannot import; a test keeps the two the same).
- */
-export const PAYMENT_APPS_DEVELOPMENT_DEFAULTS: PaymentAppsSettings = {
-  wechatAppId: 'wx0000000000000000',
-  wechatUniversalLink: 'https://localhost/kaplor/',
-  alipayScheme: 'kaploralipay',
-};
-
-/**
- * The settings the WeChat Pay and Alipay configuration is made from: the build's own, or in
- * development the defaults the app itself falls back to.
+ * The settings the WeChat Pay and Alipay configuration is made from: the build's own, which in
+ * development fall back to the development defaults.
  */
 export function paymentAppsSettings(env: Env): PaymentAppsSettings {
   const values = buildSettings(env);
-  const defaults = PAYMENT_APPS_DEVELOPMENT_DEFAULTS;
-  const alipayScheme = values.alipayScheme ?? defaults.alipayScheme;
+  const alipayScheme = values.alipayScheme ?? '';
   // iOS takes a URL scheme of a letter, then letters, digits, "+", "-" or ".".
   if (!/^[A-Za-z][A-Za-z0-9+.-]*$/.test(alipayScheme)) {
     throw new Error(
@@ -398,8 +609,8 @@ export function paymentAppsSettings(env: Env): PaymentAppsSettings {
     );
   }
   return {
-    wechatAppId: values.wechatAppId ?? defaults.wechatAppId,
-    wechatUniversalLink: values.wechatUniversalLink ?? defaults.wechatUniversalLink,
+    wechatAppId: values.wechatAppId ?? '',
+    wechatUniversalLink: values.wechatUniversalLink ?? '',
     alipayScheme,
   };
 }
@@ -431,9 +642,15 @@ export function appConfig(env: Env): ExpoConfig {
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.kaplor.app',
-      infoPlist: Object.fromEntries(Object.keys(IOS_USAGE_DESCRIPTIONS).map((k) => [k, usage(k)])),
-      // The stamp book reads NDEF tags.
-      entitlements: { 'com.apple.developer.nfc.readersession.formats': ['NDEF', 'TAG'] },
+      infoPlist: {
+        ...Object.fromEntries(Object.keys(IOS_USAGE_DESCRIPTIONS).map((k) => [k, usage(k)])),
+        NSAppTransportSecurity: appTransportSecurity(env),
+      },
+      // The stamp book reads NDEF tags through a tag session.
+      entitlements: {
+        'com.apple.developer.nfc.readersession.formats': [...IOS_NFC_READER_FORMATS],
+      },
+      privacyManifests: IOS_PRIVACY_MANIFEST,
     },
     locales: Object.fromEntries(locales),
     android: {
@@ -474,7 +691,10 @@ export function appConfig(env: Env): ExpoConfig {
         },
       ],
       // The stamp book: tags read at events, and the position sent with a stamp (while in use).
-      ['react-native-nfc-manager', { nfcPermission: usage('NFCReaderUsageDescription') }],
+      [
+        'react-native-nfc-manager',
+        { nfcPermission: usage('NFCReaderUsageDescription'), includeNdefEntitlement: false },
+      ],
       [
         'expo-location',
         {
@@ -488,10 +708,13 @@ export function appConfig(env: Env): ExpoConfig {
       ],
       ...PAYMENT_APPS_PLUGINS,
     ],
-    extra: buildSettings(env),
+    // Whether plain http to the developer's machine is allowed (src/services/buildProfile.ts).
+    extra: { ...buildSettings(env), developmentBuild: !isReleaseBuild(env) },
   };
   // Applied here, before the plugins above: their changes then run after theirs.
-  return withBackupRules(withPaymentApps(config, paymentAppsSettings(env)));
+  return withReleaseSigning(
+    withOptionalHardware(withBackupRules(withPaymentApps(config, paymentAppsSettings(env)))),
+  );
 }
 
 export default (): ExpoConfig => appConfig(process.env);

@@ -5,6 +5,8 @@ module.exports = {
   // screen lazily can spend several seconds transforming modules.
   testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // An animation file required by the player is its path on disk (see jest.setup.ts).
+  transform: { '\\.svga$': '<rootDir>/src/testing/assetPathTransformer.js' },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   transformIgnorePatterns: [

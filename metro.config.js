@@ -1,9 +1,12 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const { mkdirSync } = require('node:fs');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveProtobufWire } = require('./metro/resolveProtobufWire');
 const { resolveRamda } = require('./metro/resolveRamda');
 const { resolveSvgCss } = require('./metro/resolveSvgCss');
 
@@ -17,11 +20,29 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublic
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${appConfigKey}`;
 
+// Metro keeps its transform cache and its file map in the checkout (node_modules/.cache/metro)
+// rather than in the system's temporary folder, where the dev server would leave them behind.
+// An export names a folder of its own and removes it afterwards (scripts/expo-export.ts).
+const cacheDir =
+  process.env.KAPLOR_METRO_CACHE_DIR || path.join(__dirname, 'node_modules', '.cache', 'metro');
+const [store] = config.cacheStores;
+config.cacheStores = [new store.constructor({ root: path.join(cacheDir, 'metro-cache') })];
+// The file map is written there as it is, into a folder that must exist.
+mkdirSync(cacheDir, { recursive: true });
+config.fileMapCacheDirectory = cacheDir;
+
 // The web build's QR decoder is a WebAssembly file the app serves itself as an asset of the
 // build (src/screens/scan/components/decoder.web.ts), never fetched from elsewhere.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// Keeps the whole of ramda, and the CSS part of react-native-svg, out of the bundle (metro/).
-config.resolver.resolveRequest = resolveSvgCss(resolveRamda(config.resolver.resolveRequest));
+// The app's SVGA animations (src/assets/svga) are assets of the bundle too, which the player
+// reads as bytes (src/native/svga/readAsset.ts).
+config.resolver.assetExts.push('svga');
+
+// Keeps the whole of ramda, the CSS part of react-native-svg and the protobuf runtime's text
+// format out of the bundle (metro/).
+config.resolver.resolveRequest = resolveProtobufWire(
+  resolveSvgCss(resolveRamda(config.resolver.resolveRequest)),
+);
 
 module.exports = config;

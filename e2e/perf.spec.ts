@@ -3,21 +3,27 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storeSession } from './member';
 
-/** The script files the page asks for, by file name, in order. */
-function scriptsOf(page: Page): string[] {
-  const names: string[] = [];
+const PLAYER = /^SvgaView-[0-9a-f]+\.js$/;
+
+/**
+ * The script files the page asks for, by file name, in order; the animation player's file,
+ * which comes when the first animation shows (the loading overlay's, say), is kept apart.
+ */
+function scriptsOf(page: Page): { scripts: string[]; player: string[] } {
+  const seen = { scripts: [] as string[], player: [] as string[] };
   page.on('request', (request) => {
-    if (request.resourceType() === 'script')
-      names.push(new URL(request.url()).pathname.split('/').pop()!);
+    if (request.resourceType() !== 'script') return;
+    const name = new URL(request.url()).pathname.split('/').pop()!;
+    (PLAYER.test(name) ? seen.player : seen.scripts).push(name);
   });
-  return names;
+  return seen;
 }
 
 test('HOME comes with the shell alone; the store comes with its tab, the HTML renderer with the first HTML text', async ({
   page,
 }) => {
   await storeSession(page, '13800000001');
-  const scripts = scriptsOf(page);
+  const { scripts, player } = scriptsOf(page);
   await page.goto('/');
   await expect(page.getByTestId('tab.Home.still')).toBeVisible();
   // The runtime, the code the areas share, and the shell with HOME.
@@ -38,4 +44,7 @@ test('HOME comes with the shell alone; the store comes with its tab, the HTML re
   expect(scripts).toHaveLength(5);
   const renderer = await page.request.get(`/_expo/static/js/web/${scripts[4]}`);
   expect(await renderer.text()).toContain('TRenderEngine');
+  // The loading overlay has shown its animation by now: the player, its decoder and its drawing
+  // came as one file, once.
+  expect(player).toHaveLength(1);
 });

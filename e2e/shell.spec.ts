@@ -45,11 +45,17 @@ async function expectFreshHome(page: Page) {
  * call the dev API.
  */
 async function launchOffline(page: Page, context: BrowserContext) {
+  // Only the first script takes the network away: a file the app loads later (the animation
+  // player, say) also comes from the device, and must not take it away again once it is back.
+  let launched = false;
   await context.route(`${E2E_WEB_URL}/**`, async (route) => {
     const request = route.request();
     if (request.resourceType() === 'document') return route.continue();
     const response = await route.fetch();
-    if (request.resourceType() === 'script') await context.setOffline(true);
+    if (request.resourceType() === 'script' && !launched) {
+      launched = true;
+      await context.setOffline(true);
+    }
     return route.fulfill({ response });
   });
   await page.goto('/');
@@ -158,9 +164,14 @@ test('pressing a tab focuses it and gives its slot the animation; pressing it ag
       const focused = other === name;
       await expect(slot.getByTestId(`svga-${ANIMATIONS[other]}`)).toHaveCount(focused ? 1 : 0);
       await expect(slot.getByTestId(`tab.${other}.normal`)).toHaveCount(focused ? 0 : 1);
-      // No animation plays in a browser, so the focused slot shows its still active picture.
-      await expect(slot.getByTestId(`tab.${other}.active`)).toHaveCount(focused ? 1 : 0);
+      // The animation draws the active picture: no still one lies behind it in a browser.
+      await expect(slot.getByTestId(`tab.${other}.active`)).toHaveCount(0);
     }
+    // Played once, it keeps its last frame.
+    await page.waitForTimeout(1000);
+    await expect(
+      page.getByTestId(`tab.${name}`).getByTestId(`svga-${ANIMATIONS[name]}`).locator('svg image'),
+    ).toHaveCount(1);
   }
   await expect(page.getByTestId('tab.Home.still')).toHaveCount(0);
 
@@ -511,4 +522,27 @@ test.describe('a development build', () => {
 
     expect(warnings).toEqual([]);
   });
+});
+
+test('the loading overlay plays its animation for as long as a slow answer is pending', async ({
+  page,
+}) => {
+  // The store's banner and first page come late: the overlay stays up until they answer.
+  for (const path of ['/api-kpr-shop/shop/banner', '/api-kpr-shop/shop/goods/list']) {
+    await devControl('/__dev/answer', { path, delayMs: 4000 });
+  }
+  await page.goto('/');
+  await page.getByTestId('tab.Shop').click();
+  const drawing = page.getByTestId('loading-overlay').getByTestId('svga-loading').locator('svg');
+  await expect(drawing).toBeVisible();
+
+  const frames = new Set<string>();
+  for (let i = 0; i < 12; i += 1) {
+    frames.add(await drawing.innerHTML());
+    await page.waitForTimeout(100);
+  }
+  expect(frames.size).toBeGreaterThanOrEqual(5);
+
+  await expect(page.getByTestId('loading-overlay')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('ShopList.price.2005')).toHaveText('CNY 1299.00');
 });

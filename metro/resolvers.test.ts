@@ -109,3 +109,42 @@ test('the member code is drawn without an SVG logo', () => {
   expect(source).toMatch(/<QRCode\b/);
   expect(source).not.toMatch(/logoSVG/);
 });
+
+describe("the protobuf runtime's binary reader", () => {
+  const PLAYER_SRC = join(__dirname, '..', 'src', 'native', 'svga');
+
+  test('holds every name the animation player imports from the wire subpath', () => {
+    const wire = require(
+      join(require.resolve('@bufbuild/protobuf/wire'), '..', 'binary-encoding.js'),
+    ) as Record<string, unknown>;
+    const names: string[] = [];
+    for (const file of readdirSync(PLAYER_SRC)) {
+      const source = readFileSync(join(PLAYER_SRC, file), 'utf8');
+      for (const [, list] of source.matchAll(
+        /import\s*\{([^}]*)\}\s*from\s*['"]@bufbuild\/protobuf\/wire['"]/g,
+      )) {
+        for (const name of list.split(',')) if (name.trim()) names.push(name.trim());
+      }
+    }
+    expect(names).toEqual(expect.arrayContaining(['BinaryReader', 'WireType']));
+    for (const name of names) expect([name, typeof wire[name]]).not.toEqual([name, 'undefined']);
+  });
+
+  test('only the player gets the reader alone', () => {
+    const { resolveProtobufWire } = require('./resolveProtobufWire');
+    const resolve = jest.fn(() => ({ type: 'sourceFile', filePath: 'wire/index.js' }));
+    const from = (origin: string) =>
+      resolveProtobufWire(undefined)(
+        { originModulePath: join(__dirname, '..', origin), resolveRequest: resolve },
+        '@bufbuild/protobuf/wire',
+        'ios',
+      );
+    expect(from('src/native/svga/movie.ts').filePath).toMatch(/wire[/\\]binary-encoding\.js$/);
+    expect(resolve).not.toHaveBeenCalled();
+    expect(from('src/services/other.ts')).toEqual({
+      type: 'sourceFile',
+      filePath: 'wire/index.js',
+    });
+    expect(resolve).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,27 +1,46 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 
 import {
   ANDROID_BLOCKED_PERMISSIONS,
+  ANDROID_OPTIONAL_FEATURES,
   ANDROID_PERMISSIONS,
+  IOS_NFC_READER_FORMATS,
   IOS_PERMISSION_HANDLERS,
+  IOS_PRIVACY_MANIFEST,
   IOS_USAGE_DESCRIPTIONS,
   paymentAppsSettings,
+  RELEASE_SIGNING_PROPERTIES,
   type IosLocale,
 } from '../app.config';
 import { ROOT } from './expo-export';
+import { TRIAL_RELEASE_SETTINGS } from './releaseBundle';
 import {
   androidPermissionDifferences,
   backupDifferences,
   effectivePermissions,
+  featureDifferences,
   iosDifferences,
+  nfcEntitlementDifferences,
+  privacyManifestDifferences,
+  releaseSigningDifferences,
   podfileHandlers,
   readIfPresent,
   readInfoPlist,
   readManifest,
   readStrings,
+  readUsesFeatures,
+  transportDifferences,
   xmlResourceFinder,
   type LibraryManifest,
 } from './nativeConfig';
@@ -47,6 +66,9 @@ const STAYS_ON_DEVICE = [
   { domain: 'database', path: 'RKStorage' },
 ];
 
+/** A release's iOS transport security, whatever app.config.ts writes: https only, no exception. */
+const RELEASE_TRANSPORT = { NSAllowsArbitraryLoads: false };
+
 // Generated or heavy: not needed to prebuild.
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'e2e']);
 
@@ -56,12 +78,18 @@ const quietEnv = (): NodeJS.ProcessEnv => ({
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_NO_GIT_STATUS: '1',
-  // The native permissions do not depend on the build's settings.
-  KAPLOR_PROFILE: 'development',
+  // The projects of a release, as the store gets them: the permissions do not depend on the
+  // settings, transport security does (plain http to the dev machine in development only).
+  ...TRIAL_RELEASE_SETTINGS,
 });
 
 function run(command: string, args: string[], cwd: string): string {
-  const result = spawnSync(command, args, { cwd, env: quietEnv(), encoding: 'utf8' });
+  // What the tools unpack into the temporary folder (the prebuild's project template) stays
+  // inside the scratch project and goes with it.
+  const tmp = join(cwd, '.tmp');
+  mkdirSync(tmp, { recursive: true });
+  const env = { ...quietEnv(), TMPDIR: tmp };
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(
       `${command} ${args.join(' ')} failed (${result.status ?? result.signal}):\n` +
@@ -174,6 +202,44 @@ async function paymentProblems(project: string): Promise<string[]> {
   ];
 }
 
+/**
+ * What a release asks beyond its permissions: hardware it needs (none required), plain http
+ * (none), the NFC entitlement's formats and the iOS privacy manifest, against app.config.ts;
+ * and the key it is signed with (the upload key, never the debug key).
+ */
+async function leastConfigurationProblems(project: string): Promise<string[]> {
+  const main = join(project, 'android', 'app', 'src', 'main');
+  const appManifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const features = [{ from: 'AndroidManifest.xml', entries: await readUsesFeatures(appManifest) }];
+  for (const { name, dir } of linkedAndroidLibraries(project)) {
+    const xml = readIfPresent(join(dir, 'src', 'main', 'AndroidManifest.xml'));
+    if (xml) features.push({ from: name, entries: await readUsesFeatures(xml) });
+  }
+  const ios = join(project, 'ios', 'kaplor');
+  const entitlements = readIfPresent(join(ios, 'kaplor.entitlements'));
+  const privacy = readIfPresent(join(ios, 'PrivacyInfo.xcprivacy'));
+  return [
+    ...featureDifferences(features, ANDROID_OPTIONAL_FEATURES),
+    ...releaseSigningDifferences(
+      readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8'),
+      RELEASE_SIGNING_PROPERTIES.storeFile,
+    ),
+    ...transportDifferences(
+      readInfoPlist(readFileSync(join(ios, 'Info.plist'), 'utf8')),
+      (await readManifest(appManifest)).application,
+      RELEASE_TRANSPORT,
+    ),
+    ...nfcEntitlementDifferences(
+      entitlements ? readInfoPlist(entitlements) : {},
+      IOS_NFC_READER_FORMATS,
+    ),
+    ...privacyManifestDifferences(
+      privacy ? readInfoPlist(privacy) : undefined,
+      IOS_PRIVACY_MANIFEST,
+    ),
+  ];
+}
+
 async function main() {
   const started = Date.now();
   const project = scratchProject();
@@ -183,6 +249,7 @@ async function main() {
       ...(await androidProblems(project)),
       ...iosProblems(project),
       ...(await paymentProblems(project)),
+      ...(await leastConfigurationProblems(project)),
     ];
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (problems.length > 0) {

@@ -298,3 +298,149 @@ export function xmlResourceFinder(appRes: string, libraryDirs: string[]) {
     return undefined;
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Least configuration: hardware, transport security, NFC formats, the privacy manifest
+// ---------------------------------------------------------------------------------------------
+
+/** One <uses-feature> entry: `required` as written (Android takes a missing one for true). */
+export interface FeatureEntry {
+  name: string;
+  required: boolean;
+}
+
+export async function readUsesFeatures(xml: string): Promise<FeatureEntry[]> {
+  const parsed = (await XML.parseXMLAsync(xml)) as { manifest?: XmlNode };
+  const entries = (parsed.manifest?.['uses-feature'] as XmlNode[] | undefined) ?? [];
+  return entries
+    .filter(({ $ = {} }) => $['android:name'])
+    .map(({ $ = {} }) => ({
+      name: $['android:name'],
+      required: $['android:required'] !== 'false',
+    }));
+}
+
+/**
+ * The hardware the merged manifest declares (app and libraries) against the table: each one
+ * listed, none required (one required entry anywhere makes it required after the merge).
+ */
+export function featureDifferences(
+  features: { from: string; entries: FeatureEntry[] }[],
+  optional: Record<string, string>,
+): string[] {
+  const out: string[] = [];
+  const seen = new Set<string>();
+  for (const { from, entries } of features) {
+    for (const { name, required } of entries) {
+      seen.add(name);
+      if (!(name in optional))
+        out.push(`${from} declares ${name}, not in ANDROID_OPTIONAL_FEATURES`);
+      else if (required) out.push(`${from} declares ${name} as required hardware`);
+    }
+  }
+  for (const name of Object.keys(optional)) {
+    if (!seen.has(name)) out.push(`no manifest declares ${name} as optional hardware`);
+  }
+  return out;
+}
+
+/** A release allows no plain http: iOS transport security as given, no cleartext on Android. */
+export function transportDifferences(
+  infoPlist: Record<string, unknown>,
+  application: Record<string, string>,
+  wanted: Record<string, boolean>,
+): string[] {
+  const out: string[] = [];
+  const found = infoPlist.NSAppTransportSecurity;
+  if (JSON.stringify(found) !== JSON.stringify(wanted)) {
+    out.push(
+      `Info.plist has NSAppTransportSecurity ${JSON.stringify(found)}, ` +
+        `a release wants ${JSON.stringify(wanted)}`,
+    );
+  }
+  if (application['android:usesCleartextTraffic'] === 'true') {
+    out.push('the release AndroidManifest.xml allows cleartext traffic');
+  }
+  return out;
+}
+
+const NFC_FORMATS = 'com.apple.developer.nfc.readersession.formats';
+
+export function nfcEntitlementDifferences(
+  entitlements: Record<string, unknown>,
+  formats: readonly string[],
+): string[] {
+  const found = (entitlements[NFC_FORMATS] as string[] | undefined) ?? [];
+  return [...found].sort().join() === [...formats].sort().join()
+    ? []
+    : [`the entitlements list the NFC formats [${found.join(', ')}], not [${formats.join(', ')}]`];
+}
+
+interface PrivacyManifest {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyAccessedAPITypes?: {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+  NSPrivacyCollectedDataTypes?: { NSPrivacyCollectedDataType: string }[];
+}
+
+/** The generated PrivacyInfo.xcprivacy against the app's table; undefined when it is missing. */
+export function privacyManifestDifferences(
+  found: PrivacyManifest | undefined,
+  table: PrivacyManifest,
+): string[] {
+  if (!found) return ['the iOS project has no PrivacyInfo.xcprivacy'];
+  const out: string[] = [];
+  if (found.NSPrivacyTracking !== false)
+    out.push('the privacy manifest does not say "no tracking"');
+  const reasons = (manifest: PrivacyManifest) =>
+    Object.fromEntries(
+      (manifest.NSPrivacyAccessedAPITypes ?? []).map((type) => [
+        type.NSPrivacyAccessedAPIType,
+        [...type.NSPrivacyAccessedAPITypeReasons].sort().join(', '),
+      ]),
+    );
+  const got = reasons(found);
+  const want = reasons(table);
+  for (const type of new Set([...Object.keys(got), ...Object.keys(want)])) {
+    if (got[type] !== want[type]) {
+      out.push(
+        `the privacy manifest gives ${type} the reasons [${got[type] ?? ''}], not [${want[type] ?? ''}]`,
+      );
+    }
+  }
+  const types = (manifest: PrivacyManifest) =>
+    (manifest.NSPrivacyCollectedDataTypes ?? []).map((t) => t.NSPrivacyCollectedDataType).sort();
+  if (types(found).join() !== types(table).join()) {
+    out.push(
+      `the privacy manifest declares the collected data [${types(found).join(', ')}], ` +
+        `not [${types(table).join(', ')}]`,
+    );
+  }
+  return out;
+}
+
+/**
+ * The generated app/build.gradle signs the release build type with the upload key of the given
+ * Gradle properties, never with the debug key.
+ */
+export function releaseSigningDifferences(
+  buildGradle: string,
+  storeFileProperty: string,
+): string[] {
+  const buildTypes = buildGradle.slice(buildGradle.indexOf('buildTypes'));
+  const release = /\brelease\s*\{([^}]*)/.exec(buildTypes)?.[1] ?? '';
+  const out: string[] = [];
+  if (!/signingConfig\s+signingConfigs\.release\b/.test(release)) {
+    out.push('the release build type is not signed with signingConfigs.release (the upload key)');
+  }
+  const configs = buildGradle.slice(
+    buildGradle.indexOf('signingConfigs'),
+    buildGradle.indexOf('buildTypes'),
+  );
+  if (!configs.includes(`findProperty('${storeFileProperty}')`)) {
+    out.push(`the release signing config does not read the Gradle property ${storeFileProperty}`);
+  }
+  return out;
+}

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, findChromium, isLocalUrl } from '../../e2e/config';
 import { gzipBytes, type Bytes } from './sizes';
@@ -16,6 +22,12 @@ export function launchBrowser(): Promise<Browser> {
 /** What the page records for the bench; set up before any script of the page runs. */
 interface PagePerf {
   firstFrame?: number;
+  /** The frame after what the member first reads is in the document. */
+  firstContent?: number;
+  /** When each press ended (pointer up: a press acts on release), in the page's time. */
+  taps: number[];
+  /** Resolves with the time of the frame after `expression` first holds. */
+  mark(expression: string): Promise<number>;
   /** Addresses of the scripts the page began to fetch before its first frame. */
   scriptsBeforeFirstFrame?: string[];
   longTasks: [start: number, duration: number][];
@@ -40,9 +52,23 @@ type PerfWindow = { __perf: PagePerf };
  * The first frame is the frame after the subject's first screen is in the document. Long tasks
  * are kept from the start; frames are timed only inside a window.
  */
-const probe = (firstFrame: string) => `(() => {
-  const perf = { longTasks: [] };
+const probe = (firstFrame: string, firstContent: string) => `(() => {
+  const perf = { longTasks: [], taps: [] };
   window.__perf = perf;
+  addEventListener('pointerup', (event) => perf.taps.push(event.timeStamp), true);
+  // Resolves with the frame after the expression first holds, watched as the document changes
+  // (attributes too: a fade is a style that changes).
+  const watch = (test, attributes) => new Promise((resolve) => {
+    const holds = () => { try { return test(); } catch (error) { return false; } };
+    const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    if (holds()) return done();
+    const observer = new MutationObserver(() => {
+      if (holds()) { observer.disconnect(); done(); }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes });
+  });
+  perf.mark = (expression) => watch(new Function('return (' + expression + ');'), true);
+  watch(() => ${firstContent}, false).then((at) => { perf.firstContent = at; });
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) perf.longTasks.push([entry.startTime, entry.duration]);
@@ -94,14 +120,27 @@ interface FreshPage {
   scripts: Map<string, Promise<Bytes>>;
 }
 
-/** A page in a context of its own: empty cache and storage, as at a first start. */
-async function freshPage(browser: Browser, subject: Subject): Promise<FreshPage> {
+/**
+ * A page in a context of its own: empty cache and storage, as at a first start, or with the
+ * values given in its storage (a member's session) before any script of the page runs.
+ */
+async function freshPage(
+  browser: Browser,
+  subject: Subject,
+  stored: Record<string, string> = {},
+): Promise<FreshPage> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  if (Object.keys(stored).length > 0) {
+    await context.addInitScript((values: Record<string, string>) => {
+      if (window.top !== window) return;
+      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    }, stored);
+  }
   await context.route(
     (url) => !isLocalUrl(url.href),
     (route) => route.abort('blockedbyclient'),
   );
-  await context.addInitScript(probe(subject.firstFrame));
+  await context.addInitScript(probe(subject.firstFrame, subject.firstContent));
   const page = await context.newPage();
   const scripts = new Map<string, Promise<Bytes>>();
   page.on('response', (response) => {
@@ -132,17 +171,33 @@ async function firstFrameOf(page: Page): Promise<{ at: number; scripts: string[]
 export interface ColdLoad {
   /** From navigation start to the first frame. */
   firstFrameMs: number;
+  /** From navigation start to the frame after what the member first reads is in the page. */
+  firstContentMs: number;
   /** The JavaScript the browser fetched before the first frame. */
   jsBeforeFirstFrame: Bytes;
   scriptCount: number;
 }
 
-/** One cold load of the subject to its first frame. */
-export async function coldLoad(browser: Browser, subject: Subject): Promise<ColdLoad> {
+async function firstContentOf(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as PerfWindow).__perf?.firstContent !== undefined,
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  return page.evaluate(() => (window as unknown as PerfWindow).__perf.firstContent ?? NaN);
+}
+
+/** One cold load of the subject to its first frame and its first content, at `cpuRate`. */
+export async function coldLoad(browser: Browser, subject: Subject, cpuRate = 1): Promise<ColdLoad> {
   const { context, page, scripts } = await freshPage(browser, subject);
   try {
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.goto(subject.webUrl);
     const first = await firstFrameOf(page);
+    const firstContentMs = await firstContentOf(page);
     const bytes: Bytes = { raw: 0, gzip: 0 };
     for (const url of first.scripts) {
       const body = scripts.get(url);
@@ -151,7 +206,12 @@ export async function coldLoad(browser: Browser, subject: Subject): Promise<Cold
       bytes.raw += raw;
       bytes.gzip += gzip;
     }
-    return { firstFrameMs: first.at, jsBeforeFirstFrame: bytes, scriptCount: first.scripts.length };
+    return {
+      firstFrameMs: first.at,
+      firstContentMs,
+      jsBeforeFirstFrame: bytes,
+      scriptCount: first.scripts.length,
+    };
   } finally {
     await context.close();
   }
@@ -312,6 +372,209 @@ export async function scrollToEnd(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { rows } = await measure(true);
     return { window: frames, reachedEnd, pagesAsked, rowsInPage: rows, returns };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A member's first open of a tab: from the press to its content drawn. */
+export interface TabOpen {
+  ms: number;
+  /** When the fetch of a script the press asked for (the area's file) ended, from the press. */
+  fileMs?: number;
+  /** The API requests the page made from the press until the content was drawn. */
+  requests: { path: string; startMs: number; ms: number }[];
+}
+
+/**
+ * Loads the subject with `stored` in its storage (a member's session), waits for its first
+ * content and a while after, then at `cpuRate` presses the tab and times the frame after
+ * `content` (a page expression) first holds, from the press.
+ */
+export async function tabOpen(
+  browser: Browser,
+  subject: Subject,
+  tab: Tab,
+  content: string,
+  stored: Record<string, string>,
+  cpuRate: number,
+): Promise<TabOpen> {
+  const { context, page } = await freshPage(browser, subject, stored);
+  try {
+    await page.goto(subject.webUrl);
+    await firstContentOf(page);
+    await page.waitForTimeout(TAB_DWELL_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    type Armed = PerfWindow & { __tabContent?: Promise<number> };
+    await page.evaluate((expression) => {
+      const armed = window as unknown as Armed;
+      armed.__tabContent = armed.__perf.mark(expression);
+    }, content);
+    await page.click(subject.tabButton(tab));
+    const drawn = await page.evaluate(() => (window as unknown as Armed).__tabContent!);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { tap, entries } = await page.evaluate((until) => {
+      const { taps } = (window as unknown as PerfWindow).__perf;
+      const at = taps[taps.length - 1];
+      return {
+        tap: at,
+        entries: performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.startTime >= at && e.startTime <= until)
+          .map((e) => ({
+            url: e.name,
+            kind: e.initiatorType,
+            start: e.startTime,
+            end: e.responseEnd,
+          })),
+      };
+    }, drawn);
+    if (tap === undefined) throw new Error(`${subject.name}: the press on ${tab} was not seen`);
+    const file = entries.find((e) => e.kind === 'script' || /\.js$/.test(new URL(e.url).pathname));
+    return {
+      ms: drawn - tap,
+      fileMs: file ? file.end - tap : undefined,
+      requests: entries
+        .filter((e) => e.kind === 'fetch' || e.kind === 'xmlhttprequest')
+        .map((e) => ({
+          path: new URL(e.url).pathname,
+          startMs: e.start - tap,
+          ms: e.end - e.start,
+        })),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One way into the app from a tab: the controls pressed in turn, each opening a screen. */
+export interface WalkPath {
+  tab: Tab;
+  /** Selectors of the controls; the first one shown on screen is pressed. */
+  presses: string[];
+}
+
+/** The heap and the document after a garbage collection. */
+export interface HeapWeight {
+  /** Everything the JS heap holds. */
+  heapBytes: number;
+  /** The JavaScript objects the app's code makes (code, the engine's and the browser's own left out). */
+  appBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** How long a screen is left to load before the walk goes back from it, and after a tab. */
+const WALK_DWELL_MS = 400;
+
+/**
+ * Snapshot node types that are no object of the app's: code, maps, the engine's own, and the
+ * browser's native objects. Those are style data and the records the browser keeps of each
+ * resource and paint for the developer tools the bench drives it with, which grow with every
+ * screen drawn; a leak of the document shows in the counts of nodes and listeners instead.
+ */
+const ENGINE_TYPES = new Set(['code', 'hidden', 'object shape', 'synthetic', 'native']);
+
+async function weigh(cdp: CDPSession): Promise<HeapWeight> {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let appBytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    if (!ENGINE_TYPES.has(types[0][snapshot.nodes[i + typeAt]])) {
+      appBytes += snapshot.nodes[i + sizeAt];
+    }
+  }
+  return {
+    heapBytes: usedSize,
+    appBytes,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
+}
+
+/**
+ * Signs in (through `stored`), then walks every path `rounds` times: opens the tab, presses
+ * each control in turn (waiting for the screen it opens), and comes back screen by screen.
+ * The heap is weighed after loading and after each round. A control not found is left out of
+ * every round alike, and named.
+ */
+export async function leakRounds(
+  browser: Browser,
+  subject: Subject,
+  stored: Record<string, string>,
+  walk: WalkPath[],
+  rounds: number,
+): Promise<{ loaded: HeapWeight; rounds: HeapWeight[]; opens: number; missing: string[] }> {
+  const { context, page } = await freshPage(browser, subject, stored);
+  const missing = new Set<string>();
+  let opens = 0;
+  try {
+    await page.goto(subject.webUrl);
+    await firstContentOf(page);
+    await page.waitForTimeout(TAB_DWELL_MS);
+    const cdp = await context.newCDPSession(page);
+    const loaded = await weigh(cdp);
+    const headers = () => page.locator('[data-testid="TopTitle"]').count();
+    const weights: HeapWeight[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      for (const path of walk) {
+        await page.click(subject.tabButton(path.tab));
+        await page.waitForTimeout(WALK_DWELL_MS);
+        let depth = 0;
+        for (const press of path.presses) {
+          if (missing.has(press)) break;
+          const control = page.locator(press).filter({ visible: true }).first();
+          try {
+            await control.waitFor({ timeout: 5_000 });
+          } catch {
+            missing.add(press);
+            break;
+          }
+          const before = await headers();
+          await control.click();
+          await page.waitForFunction(
+            (count) => document.querySelectorAll('[data-testid="TopTitle"]').length > count,
+            before,
+            { timeout: 10_000 },
+          );
+          depth += 1;
+          if (round === 0) opens += 1;
+          await page.waitForTimeout(WALK_DWELL_MS);
+        }
+        for (; depth > 0; depth -= 1) {
+          const before = await headers();
+          await page
+            .locator('[data-testid="TopTitle.back"]')
+            .filter({ visible: true })
+            .last()
+            .click();
+          await page.waitForFunction(
+            (count) => document.querySelectorAll('[data-testid="TopTitle"]').length < count,
+            before,
+            { timeout: 10_000 },
+          );
+          await page.waitForTimeout(WALK_DWELL_MS / 2);
+        }
+      }
+      weights.push(await weigh(cdp));
+    }
+    return { loaded, rounds: weights, opens, missing: [...missing] };
   } finally {
     await context.close();
   }

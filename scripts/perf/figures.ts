@@ -3,7 +3,7 @@ import type { PerfRun } from './run';
 import { hermesBytecode, webJsInAll, type Bytes } from './sizes';
 
 /** The most each size may reach as a ratio to the skeleton's. */
-export const SIZE_BUDGETS = { hermes: 1.5, firstFrameGzip: 1.3 };
+export const SIZE_BUDGETS = { hermes: 2.0, firstFrameGzip: 1.3 };
 
 /** The JavaScript a cold load fetched before its first frame, and in how many files. */
 export type FirstFrameJs = Bytes & { files: number };

@@ -7,8 +7,10 @@ export interface Figure {
   skeleton?: number;
   /** The most the ratio may reach. */
   ratioBudget?: number;
-  /** The most the app's own figure may reach (for counts). */
+  /** The most the app's own figure may reach. */
   budget?: number;
+  /** What the budget line calls the figure, where its label says more than that. */
+  budgetLabel?: string;
   /** Why the figure cannot be held against its budget (the measurement did not run its course). */
   unmeasured?: string;
   note?: string;
@@ -36,9 +38,44 @@ function verdict(figure: Figure): string {
     return `≤ ${figure.ratioBudget.toFixed(2)}×  ${ratio <= figure.ratioBudget ? 'within' : 'OVER'}`;
   }
   if (figure.budget !== undefined) {
-    return `≤ ${group(figure.budget)}  ${figure.app <= figure.budget ? 'within' : 'OVER'}`;
+    return `≤ ${amount(figure.unit, figure.budget)}  ${figure.app <= figure.budget ? 'within' : 'OVER'}`;
   }
   return '';
+}
+
+/** Whether a figure with a budget keeps it; undefined for a figure without one. */
+function keeps(figure: Figure): boolean | undefined {
+  if (figure.ratioBudget === undefined && figure.budget === undefined) return undefined;
+  if (figure.unmeasured) return false;
+  const ratio = ratioOf(figure);
+  if (figure.ratioBudget !== undefined && ratio !== undefined) return ratio <= figure.ratioBudget;
+  if (figure.budget !== undefined) return figure.app <= figure.budget;
+  return undefined;
+}
+
+/**
+ * Prints one line per budget, ✓ when it is kept and ✗ when it is missed (or the figure could
+ * not be measured), and says whether every budget was kept.
+ */
+export function printBudgets(figures: Figure[]): boolean {
+  const budgeted = figures.filter((figure) => keeps(figure) !== undefined);
+  console.log('\nBudgets\n');
+  for (const figure of budgeted) {
+    const ratio = ratioOf(figure);
+    const value =
+      figure.ratioBudget !== undefined && ratio !== undefined
+        ? `${ratio.toFixed(2)}× (≤ ${figure.ratioBudget.toFixed(2)}×)`
+        : `${amount(figure.unit, figure.app)} (≤ ${amount(figure.unit, figure.budget)})`;
+    const mark = keeps(figure) ? '✓' : '✗';
+    console.log(`${mark} ${figure.budgetLabel ?? figure.label}: ${figure.unmeasured ?? value}`);
+  }
+  const missed = budgeted.filter((figure) => !keeps(figure)).length;
+  console.log(
+    missed === 0
+      ? `\nevery budget kept (${budgeted.length})`
+      : `\n${missed} of ${budgeted.length} budgets MISSED`,
+  );
+  return missed === 0;
 }
 
 /** Prints the figures as a table: app, skeleton, ratio, budget, then the notes below it. */

@@ -191,10 +191,13 @@ export async function startRun(tool: 'bench' | 'size'): Promise<PerfRun> {
   }
 }
 
-/** Runs a tool's main function: its error is printed and the run's leftovers are removed. */
-export function runTool(main: () => Promise<void>) {
+/**
+ * Runs a tool's main function: its error is printed and the run's leftovers are removed. It
+ * exits with the code the function gives (0 when it gives none).
+ */
+export function runTool(main: () => Promise<number | void>) {
   main().then(
-    () => process.exit(0),
+    (code) => process.exit(code ?? 0),
     async (error: unknown) => {
       // A stop makes the work under way fail: that is no error of its own.
       if (!stoppedBy) console.error(error instanceof Error ? error.message : error);

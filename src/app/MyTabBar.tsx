@@ -102,8 +102,7 @@ export default function MyTabBar({ state, navigation }: BottomTabBarProps) {
         if (focused) {
           content = (
             <View style={place}>
-              {/* The web build has no animation player: the still picture stands in for it. */}
-              {activeShown === focus || Platform.OS === 'web' ? (
+              {activeShown === focus ? (
                 <Image
                   source={picture.active}
                   style={styles.fill}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { appRoutes, areaFiles, type Area, type AppRouteName, type AreaFile } from './routes';
@@ -86,4 +87,32 @@ describe('a route whose area file has yet to come', () => {
     expect(screenOf('OrderDetails')).not.toBe(first);
     expect(areaFiles.order).toHaveBeenCalledTimes(2);
   });
+});
+
+test('a screen whose file arrives later mounts, and so starts its first request, with the file', async () => {
+  let arrive!: (file: AreaFile) => void;
+  const spy = jest
+    .spyOn(areaFiles, 'address')
+    .mockImplementation(() => new Promise<AreaFile>((resolve) => (arrive = resolve)));
+  const mounted: string[] = [];
+  function Mounting() {
+    useEffect(() => {
+      mounted.push('MineAddress');
+    }, []);
+    return <Text>the address book</Text>;
+  }
+  const Screen = screenOf('MineAddress');
+  await render(<Screen />);
+  // As the browser runs it: no test scheduler that would flush React's delayed work at once.
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    arrive({ default: { MineAddress: () => ({ default: Mounting }) } });
+    // Well inside the 300 ms that React holds back content replacing a suspense fallback.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(mounted).toEqual(['MineAddress']);
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = true;
+    spy.mockRestore();
+  }
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
 import {
   appRoutes,
@@ -23,6 +23,50 @@ function loadFrom(file: AreaFile, name: AppRouteName): ScreenModule {
 }
 
 /**
+ * A route whose area's file is on its way: it draws nothing until the file is there, then the
+ * screen, in the same task as the file's arrival. (A lazy component behind a suspense boundary
+ * would hold the screen back: React shows content that replaces a fallback no sooner than
+ * 300 ms after the fallback, so the screen's first request waited as long.) A file that fails
+ * to come reaches the error boundary, and the next opening of the route asks for it again.
+ */
+function pendingScreen(name: AppRouteName, file: Promise<AreaFile>): AnyScreen {
+  let outcome: { screen: AnyScreen } | { error: unknown } | null = null;
+  const listeners = new Set<() => void>();
+  const settle = (next: NonNullable<typeof outcome>) => {
+    outcome = next;
+    listeners.forEach((listener) => listener());
+  };
+  file.then(
+    (loaded) => {
+      try {
+        settle({ screen: loadFrom(loaded, name).default });
+      } catch (error) {
+        settle({ error });
+      }
+    },
+    (error: unknown) => {
+      screens.delete(name);
+      settle({ error });
+    },
+  );
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const current = () => outcome;
+
+  const PendingScreen = (props: object) => {
+    const now = useSyncExternalStore(subscribe, current, current);
+    if (now === null) return null;
+    if ('error' in now) throw now.error;
+    const Screen = now.screen;
+    return <Screen {...props} />;
+  };
+  PendingScreen.displayName = `Pending(${name})`;
+  return PendingScreen;
+}
+
+/**
  * The screen of a route, loaded from its area's file when first asked for and the same
  * component ever after. Where the area's file has yet to come (the web build), the route draws
  * nothing until it is there.
@@ -31,28 +75,7 @@ export function screenOf(name: AppRouteName): AnyScreen {
   const known = screens.get(name);
   if (known) return known;
   const file = areaFiles[appRoutes[name].area]();
-  let screen: AnyScreen;
-  if (isPending(file)) {
-    const Loaded = lazy(() =>
-      file.then(
-        (loaded) => loadFrom(loaded, name),
-        (error: unknown) => {
-          // The next opening of the route asks for the file again.
-          screens.delete(name);
-          throw error;
-        },
-      ),
-    );
-    const LazyScreen = (props: object) => (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-    LazyScreen.displayName = `Lazy(${name})`;
-    screen = LazyScreen;
-  } else {
-    screen = loadFrom(file, name).default;
-  }
+  const screen = isPending(file) ? pendingScreen(name, file) : loadFrom(file, name).default;
   screens.set(name, screen);
   return screen;
 }

@@ -11,6 +11,7 @@ import { NavigationService } from '@/services/NavigationService';
 import { storage } from '@/services/storage';
 
 import { installDevApi } from '../../dev-api/inProcess';
+import * as pickedCopies from './pickedCopies';
 import UploadImage from './UploadImage';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
@@ -410,6 +411,8 @@ describe('UploadImage upload', () => {
   });
 
   test('two failed attempts: the failure text and an empty address', async () => {
+    // A development build notes each refused connection in the console.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     api.refuseConnections(true);
     const { imageUrl, hideUploadMethod } = await pickFromAlbum();
     expect(uploads()).toHaveLength(2);
@@ -417,6 +420,26 @@ describe('UploadImage upload', () => {
     expect(imageUrl.mock.calls.map((call) => call[0])).toEqual([PICTURE, '']);
     expect(hideUploadMethod).toHaveBeenCalledTimes(1);
   });
+
+  test.each<[string, boolean, string[][]]>([
+    // The host goes on showing a stored picture's copy, and deletes it itself.
+    ['stored', false, []],
+    ['failed', true, [[PICTURE]]],
+  ])(
+    'the picker’s copy once the upload has %s: deleted after the host heard %j',
+    async (_n, fail, deleted) => {
+      // A development build notes each refused connection in the console.
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      api.refuseConnections(fail);
+      const discard = jest.spyOn(pickedCopies, 'discardPickedCopy');
+      const { imageUrl } = await openSheet();
+      imageUrl.mockImplementation(() => expect(discard).not.toHaveBeenCalled());
+      await fireEvent.press(screen.getByTestId('UploadImage.album'));
+      await settle();
+      expect(imageUrl).toHaveBeenCalledTimes(2);
+      expect(discard.mock.calls).toEqual(deleted);
+    },
+  );
 
   test('an expired session is not retried: one attempt, the session ends once', async () => {
     const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
@@ -468,7 +491,10 @@ describe('UploadImage upload', () => {
     await settle();
     expect(screen.getByTestId('UploadImage.busy')).toBeTruthy();
 
-    await fireEvent(screen.getByTestId('UploadImage'), 'requestClose');
+    // The system's back press reaches the modal itself, not what it holds.
+    let modal = screen.getByTestId('UploadImage');
+    while (modal.type !== 'Modal' && modal.parent) modal = modal.parent;
+    await fireEvent(modal, 'requestClose');
     await settle();
     expect(hideUploadMethod).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('UploadImage')).toBeNull();

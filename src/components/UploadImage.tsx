@@ -28,13 +28,17 @@ import {
   type PermissionNext,
   type PhotoChoice,
 } from './UploadImagePermissions';
+import { discardPickedCopy } from './pickedCopies';
 import { uploadWithRetry } from './UploadImageUpload';
 
 export interface UploadImageProps {
   uploadTypeModal?: boolean;
   /** Any non-empty value sends the picture to the real-name endpoint. */
   uploadType?: string;
-  /** The local address of the chosen picture, then the stored one, or "" after a failure. */
+  /**
+   * The local address of the chosen picture, then the stored one, or "" after a failure. After a
+   * stored one the host owns the local copy and deletes it when done (usePickedCopies).
+   */
   imageUrl?: (url: string) => void;
   /** Called once the sheet has slid out; the host then removes the uploader. */
   hideUploadMethod?: () => void;
@@ -244,6 +248,9 @@ export default class UploadImage extends Component<UploadImageProps, UploadImage
     } else {
       if (!outcome.sessionEnded) ToastIndex.show(I18n.t('Mine.networkNoWell'));
       this.props.imageUrl?.('');
+      // Nothing shows the copy of a picture that was not stored: it goes at once. A stored
+      // one's copy belongs to the host, which may go on showing it (usePickedCopies).
+      discardPickedCopy(localUri);
     }
     this.hideUploadType();
   }

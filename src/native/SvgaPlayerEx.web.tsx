@@ -1,20 +1,57 @@
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { SvgaPlayerExProps } from './SvgaPlayerEx';
+import type { SvgaPlayerExProps } from './svga/SvgaView';
 
-// The web build has no native player. This file keeps the native lookup out of it: the web's
-// React Native has no `requireNativeComponent`, and naming it brings in the whole library.
+// The web build loads the player, its decoder and its drawing when the first animation is
+// shown, as a file of its own: the tab bar shows one from the first screen on, and the rest
+// of that screen need not wait for it.
 
 export type { SvgaPlayerExProps };
 
-/** The animation name as the native player would look it up (bare, as on iOS). */
+type Player = typeof import('./svga/SvgaView').SvgaView;
+
+let player: Player | null = null;
+let loading: Promise<Player> | null = null;
+
+function loadPlayer(): Promise<Player> {
+  loading ??= import('./svga/SvgaView').then(
+    (module) => (player = module.SvgaView),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The animation name as the player looks it up (bare, as on iOS). */
 export function svgaSource(name: string): string {
   return name;
 }
 
-/** Takes the animation's place on screen and draws nothing. */
+/** Plays one of the app's SVGA animations; its place stays empty until the player is loaded. */
 export function SvgaPlayerEx(props: SvgaPlayerExProps) {
-  return <View style={props.style} testID={`svga-${props.source}`} pointerEvents="none" />;
+  const [Loaded, setLoaded] = useState<Player | null>(() => player);
+
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    loadPlayer().then(
+      (loaded) => {
+        if (live) setLoaded(() => loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Loaded]);
+
+  if (!Loaded) {
+    return <View style={props.style} testID={`svga-${props.source}`} pointerEvents="none" />;
+  }
+  return <Loaded {...props} />;
 }
 
 export default SvgaPlayerEx;

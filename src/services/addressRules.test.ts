@@ -103,3 +103,31 @@ test.each<[keyof typeof RULES, unknown, boolean | string]>([
 ])('%s(%p) is %p', (rule, address, expected) => {
   expect(RULES[rule](address)).toBe(expected);
 });
+
+describe('a release build', () => {
+  // The same module as a release loads it: its config says it is no development build.
+  const releaseRules = () => {
+    let rules!: typeof import('./addressRules');
+    jest.isolateModules(() => {
+      jest.doMock('./buildProfile', () => ({ isDevelopmentBuild: false }));
+      rules = jest.requireActual('./addressRules');
+    });
+    return rules;
+  };
+
+  test.each([
+    'http://localhost:8787/kprapp/html/nfc.html',
+    'http://127.0.0.1:8830/x',
+    'http://10.0.2.2:8787/x',
+  ])('loads no plain http page, not even %s, and trusts no plain http pay page', (address) => {
+    const { isLoadablePage: loadable, payPageOrigin: payOrigin } = releaseRules();
+    expect(loadable(address)).toBe(false);
+    expect(payOrigin(address)).toBe('');
+  });
+
+  test('still loads https pages and trusts an https pay page', () => {
+    const { isLoadablePage: loadable, payPageOrigin: payOrigin } = releaseRules();
+    expect(loadable('https://help.example/faq?x=1')).toBe(true);
+    expect(payOrigin('https://pay.example.com/checkout?token=1')).toBe('https://pay.example.com');
+  });
+});

@@ -1,6 +1,8 @@
 // The rules for addresses that come from outside the app (the server, a page, a link): which
 // may be opened, loaded in a web view or trusted to post messages. One named rule per use.
 
+import { isDevelopmentBuild } from './buildProfile';
+
 /**
  * Origins of web pages, worked out by hand: React Native's URL class has no `origin`.
  * Scheme and host are lower-cased, a default port is dropped, so "HTTPS://Host:443/x" and
@@ -30,9 +32,10 @@ export function isOpenableUpdateUrl(url: unknown): url is string {
 }
 
 // Plain http is served only by the machine the app is developed on: the loopback names, and
-// the host's loopback as the Android emulator reaches it.
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
-const DEVELOPMENT_HOSTS = new Set([...LOOPBACK_HOSTS, '10.0.2.2']);
+// the host's loopback as the Android emulator reaches it. A release has no such exception (on a
+// phone 10.0.2.2 is an ordinary private address, and nothing of the app's is on the loopback).
+const LOOPBACK_HOSTS = new Set(isDevelopmentBuild ? ['localhost', '127.0.0.1'] : []);
+const DEVELOPMENT_HOSTS = new Set(isDevelopmentBuild ? [...LOOPBACK_HOSTS, '10.0.2.2'] : []);
 
 /** The origin of an https address, or of a plain http one on one of `localHosts`; else "". */
 function httpsOrLocalOrigin(address: string | null | undefined, localHosts: Set<string>) {
@@ -44,8 +47,8 @@ function httpsOrLocalOrigin(address: string | null | undefined, localHosts: Set<
 }
 
 /**
- * Whether a web view of the app may load `address`: an https page, or a plain http one on a
- * local development host. Nothing else (other schemes, http elsewhere) is shown in the app.
+ * Whether a web view of the app may load `address`: an https page, or, in a development build,
+ * a plain http one on a local development host. Nothing else (other schemes, http elsewhere) is shown in the app.
  */
 export function isLoadablePage(address: string | null | undefined): boolean {
   return httpsOrLocalOrigin(address, DEVELOPMENT_HOSTS) !== '';
@@ -53,8 +56,8 @@ export function isLoadablePage(address: string | null | undefined): boolean {
 
 /**
  * The origin whose messages the PayPal page may send: that of the address the payment start
- * returned, when it is https. Plain http only for the loopback names (the dev API serves its
- * page so); any other address gives "" and is not opened.
+ * returned, when it is https. Plain http only for the loopback names in a development build
+ * (the dev API serves its page so); any other address gives "" and is not opened.
  */
 export function payPageOrigin(url: unknown): string {
   return httpsOrLocalOrigin(typeof url === 'string' ? url : '', LOOPBACK_HOSTS);

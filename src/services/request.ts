@@ -1,6 +1,4 @@
-import { EasyLoading } from '@/components/Loading';
-import { ToastIndex } from '@/components/Toast';
-
+import { feedback } from './feedback';
 import { recordOf } from './guards';
 import { I18n } from './i18n';
 import { endSession, LOGIN_DELAY_MS } from './session';
@@ -52,12 +50,16 @@ async function storedToken(): Promise<string | null> {
 // A missing token reads "Bearer null" and an empty one "Bearer ", as the server expects.
 const bearer = (token: string | null) => `Bearer ${String(token)}`;
 
-/** A member's API call: JSON both ways, the stored session token and the locale. */
-export async function memberHeaders(): Promise<RequestHeaders> {
+/**
+ * A member's API call: JSON both ways, the session token and the locale. The token is read
+ * from storage unless the caller hands over the one it has just read there, so that a screen
+ * that reads it first does not wait for a second read before its request goes out.
+ */
+export async function memberHeaders(token?: string): Promise<RequestHeaders> {
   return {
     Accept: 'application/json',
     'Content-Type': 'application/json',
-    Authorization: bearer(await storedToken()),
+    Authorization: bearer(token === undefined ? await storedToken() : token),
     language: I18n.locale,
   };
 }
@@ -97,7 +99,7 @@ export async function uploadHeaders(): Promise<RequestHeaders> {
 }
 
 function noNetworkToast() {
-  ToastIndex.show(I18n.t('Scan.noNetwork'));
+  feedback.toast(I18n.t('Scan.noNetwork'));
 }
 
 function asError(reason: unknown): Error {
@@ -142,10 +144,10 @@ function send<R>(
     };
     const settle: Settle<R> = { resolve, reject, cancelTimer };
 
-    if (withOverlay) EasyLoading.show();
+    if (withOverlay) feedback.showOverlay();
     timer = setTimeout(() => {
       timer = null;
-      EasyLoading.dismiss();
+      feedback.dismissOverlay();
       noNetworkToast();
       reject(new Error('请求超时'));
     }, timeoutMs);
@@ -155,7 +157,7 @@ function send<R>(
       // The address is not logged: the sign-in carries its values in the query.
       if (__DEV__) console.warn('request failed', error);
       noNetworkToast();
-      EasyLoading.dismiss();
+      feedback.dismissOverlay();
       cancelTimer();
       reject(asError(error));
     });
@@ -180,7 +182,7 @@ export function tokenTetch<T = unknown>(
   timeoutMs = DEFAULT_TIMEOUT_MS,
 ): Promise<ApiResponse<T>> {
   return send<ApiResponse<T>>(url, options, withOverlay, timeoutMs, async (response, settle) => {
-    if (withOverlay) EasyLoading.dismiss();
+    if (withOverlay) feedback.dismissOverlay();
     settle.cancelTimer();
     const body: unknown = await response.json();
     // JSON null, a number or a text is no answer of the API.
@@ -211,7 +213,7 @@ export function _fetch(
   timeoutMs = DEFAULT_TIMEOUT_MS,
 ): Promise<Response> {
   return send<Response>(url, options, withOverlay, timeoutMs, async (response, settle) => {
-    EasyLoading.dismiss();
+    feedback.dismissOverlay();
     settle.cancelTimer();
     settle.resolve(response);
   });

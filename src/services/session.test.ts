@@ -1,8 +1,11 @@
+import { Image } from 'expo-image';
+
 import { ToastIndex } from '@/components/Toast';
 
 import { NavigationService } from './NavigationService';
 import {
   endSession,
+  type EndSessionOptions,
   parseUserData,
   storedSession,
   storedToken,
@@ -107,5 +110,32 @@ describe('the stored member record', () => {
     expect(await storedUserInfo()).toBeNull();
     jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full'));
     await expect(storeUserInfo({ nickname: 'Fan' })).resolves.toBeUndefined();
+  });
+});
+
+describe('the image caches', () => {
+  // The pictures of the account (avatar, ID photos) go when the member leaves it on purpose.
+  test.each<[string, EndSessionOptions, boolean]>([
+    ['a sign-out', { awaitedStorage: 'emptyKeys', statusBar: false }, true],
+    ['an account deletion', { message: 'deleted', awaitedStorage: 'removeToken' }, true],
+    ['an expired session', { message: 'expired' }, false],
+    ['the login gate', { keepToken: true }, false],
+  ])('%s clears them: %p', async (_n, options, cleared) => {
+    const memory = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+    const disk = jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
+    await endSession({ ...options, openLogin: () => {} });
+    expect(memory).toHaveBeenCalledTimes(cleared ? 1 : 0);
+    expect(disk).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  });
+
+  test('a cache that cannot be cleared does not keep the member in', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(Image, 'clearMemoryCache').mockImplementation(() => {
+      throw new Error('no activity');
+    });
+    jest.spyOn(Image, 'clearDiskCache').mockRejectedValue(new Error('busy'));
+    const openLogin = jest.fn();
+    await endSession({ awaitedStorage: 'emptyKeys', openLogin, statusBar: false });
+    expect(openLogin).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,8 @@
 import { Platform, StatusBar } from 'react-native';
 
-import { ToastIndex } from '@/components/Toast';
-
+import { feedback } from './feedback';
 import { recordOf } from './guards';
+import { clearImageCaches } from './imageCaches';
 import { NavigationService } from './NavigationService';
 import { storage } from './storage';
 import type { UserInfo } from './types';
@@ -43,6 +43,8 @@ function logFailure(what: string, error: unknown) {
 }
 
 async function letStoredSessionGo(how: 'removeToken' | 'emptyKeys'): Promise<void> {
+  // The sign-out and the account deletion: no picture of the account stays in the caches.
+  clearImageCaches();
   if (how === 'removeToken') {
     await storage
       .removeItem('access_token')
@@ -76,7 +78,7 @@ export function endSession(options: EndSessionOptions = {}): Promise<void> {
     if (statusBar && Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
   };
   if (awaitedStorage) {
-    if (message !== undefined) ToastIndex.show(message);
+    if (message !== undefined) feedback.toast(message);
     return letStoredSessionGo(awaitedStorage).then(moveOn);
   }
   if (!keepToken) {
@@ -84,7 +86,7 @@ export function endSession(options: EndSessionOptions = {}): Promise<void> {
       .removeItem('access_token')
       .catch((error: unknown) => logFailure('token removal failed', error));
   }
-  if (message !== undefined) ToastIndex.show(message);
+  if (message !== undefined) feedback.toast(message);
   moveOn();
   return Promise.resolve();
 }

@@ -1,19 +1,43 @@
 import Constants from 'expo-constants';
 
-import { developmentDefaults, type Settings } from './settingsDefaults';
+import type { Settings } from './settingsDefaults';
 
-export { developmentDefaults, type Settings } from './settingsDefaults';
+export type { Settings } from './settingsDefaults';
 
-type Extra = Partial<Record<keyof Settings, string | null>>;
+// Every setting the app reads. The values come from the app config alone: app.config.ts puts
+// the development defaults there for development builds, and a release must give every one, so
+// no development host, credential or key is part of the app's own code.
+const SETTING_KEYS: Record<keyof Settings, true> = {
+  apiBaseUrl: true,
+  staticHost: true,
+  regionHost: true,
+  areaCodeHost: true,
+  wechatAppId: true,
+  wechatUniversalLink: true,
+  alipayScheme: true,
+  clientCredential: true,
+  nfcKey: true,
+  nfcIv: true,
+  memberCodeKey: true,
+  supportEmail: true,
+  storeEmail: true,
+  aboutFooter: true,
+};
 
-function load(): Settings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-  const out = { ...developmentDefaults };
-  for (const key of Object.keys(out) as (keyof Settings)[]) {
-    const value = extra[key];
+/** The settings of `extra`; a missing one stops the app at once, named, rather than guessed. */
+export function readSettings(extra: unknown): Settings {
+  const given = (extra ?? {}) as Partial<Record<keyof Settings, unknown>>;
+  const out = {} as Settings;
+  const missing: string[] = [];
+  for (const key of Object.keys(SETTING_KEYS) as (keyof Settings)[]) {
+    const value = given[key];
     if (typeof value === 'string' && value !== '') out[key] = value;
+    else missing.push(key);
+  }
+  if (missing.length > 0) {
+    throw new Error(`The app config lacks the settings ${missing.join(', ')} (app.config.ts).`);
   }
   return out;
 }
 
-export const settings: Settings = load();
+export const settings: Settings = readSettings(Constants.expoConfig?.extra);

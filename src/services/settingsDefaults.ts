@@ -1,11 +1,14 @@
-// The settings' shape and their development defaults, apart from the module that reads the
-// app config, so that the dev API (plain Node) can read the same values the app is built with.
+// The settings' shape and their development defaults. Only app.config.ts (which fills the
+// defaults into a development build's config), the dev API and the tests read the values; the
+// app reads its settings from the config alone (settings.ts), so none of these is in a release.
+
+import developmentSettings from './developmentSettings.json';
 
 /**
  * App settings, fixed at build time by app.config.ts from environment variables. In a
- * development build anything not given falls back to the development defaults below, which
- * point at the local dev API (`npm run dev-api`); a release build stops at config time unless
- * every setting is given (app.config.ts). No other module holds a host, credential or key.
+ * development build anything not given takes the development default below, which points at
+ * the local dev API (`npm run dev-api`); a release build stops at config time unless every
+ * setting is given, in its form (app.config.ts). No other module holds a host, credential or key.
  */
 export interface Settings {
   /** API base address: scheme and host, no trailing slash. */
@@ -34,22 +37,9 @@ export interface Settings {
   aboutFooter: string;
 }
 
-const DEV_HOST = 'http://localhost:8787';
-
-export const developmentDefaults: Settings = {
-  apiBaseUrl: DEV_HOST,
-  staticHost: DEV_HOST,
-  regionHost: DEV_HOST,
-  areaCodeHost: DEV_HOST,
-  wechatAppId: 'wx0000000000000000',
-  wechatUniversalLink: 'https://localhost/kaplor/',
-  alipayScheme: 'kaploralipay',
-  // Base64 of "kaplor:kaplor-dev-secret" (32 characters), known to the dev API only.
-  clientCredential: 'a2FwbG9yOmthcGxvci1kZXYtc2VjcmV0',
-  nfcKey: 'devNfcKey0123456789abcdefghijklm',
-  nfcIv: 'devNfcIv01234567',
-  memberCodeKey: 'devMemberCodeKey0123456789abcdef',
-  supportEmail: 'support@localhost',
-  storeEmail: 'store@localhost',
-  aboutFooter: 'KAPLOR\nCopyright © KAPLOR. All Rights Reserved.',
-};
+/**
+ * The development defaults (developmentSettings.json, plain JSON so that app.config.ts can read
+ * it as the config is loaded): the hosts point at the dev API on its default port; the client
+ * credential is Base64 of "kaplor:kaplor-dev-secret", known to the dev API only.
+ */
+export const developmentDefaults: Settings = developmentSettings;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
@@ -22,6 +22,7 @@ import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
 import { LEAVING, usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 
 import { getAreaCode, saveAddress, updateAddress } from './api';
 import AddressSelector from './components/AddressSelector';
@@ -67,23 +68,16 @@ export default function EditAddress({ route }: Props) {
   const [isShowAddress, setIsShowAddress] = useState(false);
 
   const showing = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const press = usePressGuard();
   /** Counts region choices, so an area-code answer for a country no longer chosen is dropped. */
   const choice = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const change = (fields: Partial<AddressForm>) => setForm((shown) => ({ ...shown, ...fields }));
 
   const getPhoneCode = async (name: string | number) => {
     const asked = choice.current;
-    const current = () => mounted.current && asked === choice.current;
+    const current = () => mountedRef.current && asked === choice.current;
     try {
       const answer = await getAreaCode(name);
       if (!current()) return;

@@ -3,12 +3,14 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import AlertView from '@/components/AlertView';
 import BottomButton from '@/components/BottomButton';
 import FlatListSvga from '@/components/FlatListSvga';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
+import { useDelayedRefresh } from '@/components/useDelayedRefresh';
 import { appEvents } from '@/services/events';
 import { recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -77,39 +79,32 @@ export default function MineAddress({ navigation, route }: Props) {
   const [params] = useState(route.params);
   const confirmMode = isConfirmMode(params);
   const [addressList, setAddressList] = useState<AddressInfo[]>([]);
-  const [isRefresh, setIsRefresh] = useState(false);
   const [showDelete, setShowDelete] = useState(false);
   const [deleteId, setDeleteId] = useState<string | number>('');
 
-  const refreshing = useRef(false);
   const press = usePressGuard();
-  const mounted = useRef(true);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mountedRef = useMountedRef();
+  const { isRefresh, refresh, endRefresh } = useDelayedRefresh(REFRESH_DELAY_MS);
   /** One swipe handle per entry, by its index in the list. */
   const swipeRefs = useRef<(Swipeable | null)[]>([]);
 
   const getAddressData = useCallback(async () => {
-    const endRefresh = () => {
-      refreshing.current = false;
-      setIsRefresh(false);
-    };
     if (!(await loginGate())) {
-      if (mounted.current) endRefresh();
+      if (mountedRef.current) endRefresh();
       return;
     }
     try {
       const answer = await getAddressList();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (answer.code === 1) setAddressList(recordsOf<AddressInfo>(answer.result));
       else ToastIndex.show(textOf(answer.message));
     } catch {
       // The request layer has told the member.
     }
-    if (mounted.current) endRefresh();
-  }, []);
+    if (mountedRef.current) endRefresh();
+  }, [endRefresh, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     const reload = () => {
       setAddressList([]);
       void getAddressData();
@@ -122,21 +117,13 @@ export default function MineAddress({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getAddressData();
     return () => {
-      mounted.current = false;
       offUpdate();
       offLogin();
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
     };
   }, [getAddressData]);
 
   const onRefresh = () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefresh(true);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      void getAddressData();
-    }, REFRESH_DELAY_MS);
+    refresh(getAddressData);
   };
 
   const closeOthers = (index: number) => {
@@ -160,7 +147,7 @@ export default function MineAddress({ navigation, route }: Props) {
     if (!(await loginGate())) return;
     try {
       const answer = await deleteAddress(deleteId);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (answer.code !== 1) {
         ToastIndex.show(textOf(answer.message));
         return;

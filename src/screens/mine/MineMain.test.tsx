@@ -129,6 +129,19 @@ describe('the ME tab', () => {
     expect(nav.top()?.name).toBe('Login');
   });
 
+  test('the refresh goes out one read of the store after the focus, not after a second read', async () => {
+    await signInAs(api.state, 1);
+    // Each read of the store takes 100 ms, as a phone's secure store may.
+    const read = storage.getItem.bind(storage);
+    const reads = jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation((key) => new Promise((done) => setTimeout(() => done(read(key)), 100)));
+    await openTab();
+    await settle(100);
+    expect(sent(api, '/api-kpr-web/user/info')).toHaveLength(1);
+    expect(reads.mock.calls.filter(([key]) => key === 'access_token')).toHaveLength(1);
+  });
+
   test('an unreachable server leaves the signed-out card and the network toast', async () => {
     await signInAs(api.state, 1);
     const toasts = watchToasts();

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, TabParamList } from '@/app/routes';
+import type { RootStackParamList, TabParamList } from '@/services/routeTypes';
 import TopTitle from '@/components/TopTitle';
 import { useCameraGate } from '@/components/useCameraGate';
 import { recordOf, textOf } from '@/services/guards';
@@ -110,7 +110,7 @@ export default function MineMain({ navigation }: Props) {
       return;
     }
     try {
-      const answer = await getUserInfo(false);
+      const answer = await getUserInfo(false, token);
       if (!current()) return;
       const record = recordOf<UserInfo>(answer.result);
       if (answer.code !== 1 || !record) {

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import TopTab from '@/components/TopTab';
 import TopTitle from '@/components/TopTitle';
-import { isHttpsUrl , pictureUri } from '@/services/addressRules';
+import { pictureUri } from '@/services/addressRules';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import { openOutside } from '@/services/openOutside';
 import { ThemeConstants } from '@/utils/theme';
 
 import { getOfficialPlatforms } from './api';
@@ -15,17 +16,6 @@ import { platformTitle, splitPlatforms } from './logic';
 import type { OfficialPlatform } from './types';
 
 type Tabs = ReturnType<typeof splitPlatforms>;
-
-/**
- * Opens an entry's address outside the app. Addresses come from the server, so only https
- * ones are opened; any other (or none) opens nothing.
- */
-export function openOutside(url: unknown) {
-  if (!isHttpsUrl(url)) return;
-  Linking.openURL(url).catch((error: unknown) => {
-    if (__DEV__) console.warn('no app opens this address', error);
-  });
-}
 
 const key = (entry: OfficialPlatform, index: number) => `${platformTitle(entry, 'cn')}-${index}`;
 

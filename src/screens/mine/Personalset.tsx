@@ -3,12 +3,13 @@ import { Image as CachedImage } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BottomButton from '@/components/BottomButton';
 import DatePickerField, { dayOfText, dayText } from '@/components/DatePickerField';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import UploadImage from '@/components/UploadImage';
+import { usePickedCopies } from '@/components/usePickedCopies';
 import { appEvents } from '@/services/events';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -109,6 +110,8 @@ export default function Personalset({ navigation }: Props) {
     }, BIRTHDAY_FILL_MS);
   };
 
+  const showsCopy = usePickedCopies();
+
   const confirmSheet = () => {
     if (modalType === 'sex') {
       setSex(sexIn);
@@ -120,6 +123,8 @@ export default function Personalset({ navigation }: Props) {
   };
 
   const imageUrl = (url: string) => {
+    // The avatar shown is the picker's copy: deleted once replaced or the screen is left.
+    if (!url.includes('https')) showsCopy('avatar', url);
     if (url.includes('https')) {
       headImgUrl.current = url;
       CachedImage.prefetch(url).catch(() => {});

@@ -23,11 +23,17 @@ import type {
   UserInfo,
 } from './types';
 
-/** GET the member's record; the tab and the QR code refresh without the overlay. */
-export async function getUserInfo(withOverlay = true): Promise<ApiResponse<UserInfo>> {
+/**
+ * GET the member's record; the tab and the QR code refresh without the overlay. `token` is the
+ * session token the caller has just read, when it has.
+ */
+export async function getUserInfo(
+  withOverlay = true,
+  token?: string,
+): Promise<ApiResponse<UserInfo>> {
   return tokenTetch<UserInfo>(
     apiUrl('/api-kpr-web/user/info'),
-    { method: 'GET', headers: await memberHeaders() },
+    { method: 'GET', headers: await memberHeaders(token) },
     withOverlay,
   );
 }

@@ -149,6 +149,18 @@ describe('the closed book', () => {
     expect(screen.getByTestId('NfcMain.noNfc')).toBeTruthy();
   });
 
+  test('a focus asks for the book one read of the stored token later, not one read per step', async () => {
+    // Each read of the store takes 100 ms, as a phone's secure store may.
+    const read = storage.getItem.bind(storage);
+    const reads = jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation((key) => new Promise((done) => setTimeout(() => done(read(key)), 100)));
+    await mountBook();
+    await settle(100);
+    expect(sent(api, LIST)).toHaveLength(1);
+    expect(reads.mock.calls.filter(([key]) => key === 'access_token')).toHaveLength(1);
+  });
+
   test('loginUpdate reloads the book, and without a session nothing is asked', async () => {
     await mountBook();
     expect(sent(api, LIST)).toHaveLength(1);

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { AppModal } from '@/components/AppModal';
 import { staticPageUrl } from '@/components/CommonWebView';
 import { ToastIndex } from '@/components/Toast';
@@ -252,29 +252,33 @@ export default function NfcMain() {
     set(pageData(nfcListArray, currentNotePage, isNextPage));
   }, [set]);
 
-  const getListData = useCallback(async () => {
-    const token = await storedToken();
-    set({ userToken: token });
-    // Without a session there is no book to ask for.
-    if (!token) return;
-    try {
-      const answer = await getNfcList();
-      if (!alive.current) return;
-      if (answer.code !== 1) {
-        ToastIndex.show(answer.message);
-        return;
+  /** Loads the book; `justRead` is the token the caller has this moment read from storage. */
+  const getListData = useCallback(
+    async (justRead?: string) => {
+      const token = justRead ?? (await storedToken());
+      set({ userToken: token });
+      // Without a session there is no book to ask for.
+      if (!token) return;
+      try {
+        const answer = await getNfcList(token);
+        if (!alive.current) return;
+        if (answer.code !== 1) {
+          ToastIndex.show(answer.message);
+          return;
+        }
+        const { start, list } = readNfcList(answer.result);
+        set({
+          currentStart: start,
+          nfcListArray: list,
+          totalNotePage: totalNotePages(list.length),
+        });
+        getCurrentPageData();
+      } catch {
+        // The request layer has told the member.
       }
-      const { start, list } = readNfcList(answer.result);
-      set({
-        currentStart: start,
-        nfcListArray: list,
-        totalNotePage: totalNotePages(list.length),
-      });
-      getCurrentPageData();
-    } catch {
-      // The request layer has told the member.
-    }
-  }, [getCurrentPageData, set]);
+    },
+    [getCurrentPageData, set],
+  );
 
   // NFC ------------------------------------------------------------------------------------
 
@@ -610,7 +614,7 @@ export default function NfcMain() {
         rewind();
         const token = await storedToken();
         set({ userToken: token, noteStatus: 1 });
-        if (token) handlers.current.getListData();
+        if (token) handlers.current.getListData(token);
         Animated.timing(initBookOpacity, {
           toValue: 1,
           duration: 500,

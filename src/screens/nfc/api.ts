@@ -3,10 +3,10 @@ import { apiUrl, memberHeaders, tokenTetch } from '@/services/request';
 import type { NfcCollectRequest, NfcListResult } from './types';
 
 /** The member's stamp book; quietly, without the loading overlay. */
-export async function getNfcList() {
+export async function getNfcList(token: string) {
   return tokenTetch<NfcListResult>(
     apiUrl('/api-kpr-web/nfc/list'),
-    { method: 'GET', headers: await memberHeaders() },
+    { method: 'GET', headers: await memberHeaders(token) },
     false,
   );
 }

@@ -1,35 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  AppState,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import React, { useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import AlertView from '@/components/AlertView';
-import { EasyLoading } from '@/components/Loading';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { usePressGuard } from '@/utils/OncePress';
 import TopTitle from '@/components/TopTitle';
 import { DeadlineCountdownUtil } from '@/services/countdown';
-import { appEvents } from '@/services/events';
 import { recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
-import { storage } from '@/services/storage';
 import { checkoutImages } from '@/screens/shop/checkout/images';
 import OrderGoodsLine from '@/screens/shop/checkout/components/OrderGoodsLine';
 import { usePayHandOver } from '@/screens/shop/checkout/usePayHandOver';
 import { moneyText } from '@/screens/shop/money';
 import { isFullScreen } from '@/utils/scale';
 
-import { getOrderDetail } from './api';
 import { cancelAndTell } from './cancel';
+import CancelOrderDialog from './components/CancelOrderDialog';
 import OrderTipsModal from './components/OrderTipsModal';
 import PayTypeSheet from './components/PayTypeSheet';
 import { orderImages } from './images';
@@ -44,17 +31,12 @@ import {
   personLine,
   statusText,
   storeNotes,
-  tickDown,
-  timeLeftOf,
-  type TimeLeft,
 } from './logic';
 import { payAgain, type RepayHost } from './repay';
-import type { OrderGoods, OrderInfo, OrderTipsKind, OrderWarehouse } from './types';
+import type { OrderGoods, OrderTipsKind, OrderWarehouse } from './types';
+import { useOrderDetail } from './useOrderDetail';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetails'>;
-
-/** The detail's countdown ticks this often. */
-export const TICK_MS = 1000;
 
 function Row({
   label,
@@ -89,19 +71,12 @@ function Row({
  */
 export default function OrderDetails({ navigation, route }: Props) {
   const [params] = useState(route.params);
-  const [detailInfo, setDetailInfo] = useState<OrderInfo | null>(null);
-  const [timeLeft, setTimeLeft] = useState<TimeLeft>({ minute: 0, second: 0 });
-  const [payType, setPayType] = useState('');
   const [showCancel, setShowCancel] = useState(false);
   const [showPayModal, setShowPayModal] = useState(false);
   const [modalType, setModalType] = useState<OrderTipsKind | null>(null);
-
-  const mounted = useRef(true);
-  const detailRef = useRef<OrderInfo | null>(null);
-  const timeRef = useRef(timeLeft);
-  const payTypeRef = useRef('');
-  const interval = useRef<ReturnType<typeof setInterval> | null>(null);
-  const foreground = useRef<NativeEventSubscription | null>(null);
+  // The payment sheet goes when the time to pay is up.
+  const detail = useOrderDetail(params, () => setShowPayModal(false));
+  const { detailInfo, detailRef, timeLeft, payType, payTypeRef, setPayType, mounted } = detail;
   const press = usePressGuard();
   // The return to the foreground reloads the order here; only the module's completion hands over.
   const handOver = usePayHandOver({
@@ -110,88 +85,6 @@ export default function OrderDetails({ navigation, route }: Props) {
     toPaypal: (url) =>
       NavigationService.replace('Paypal', { orderNum: params.id, url, type: 'order' }),
   });
-
-  const setDetail = useCallback((order: OrderInfo | null) => {
-    detailRef.current = order;
-    setDetailInfo(order);
-  }, []);
-
-  const stopCountDown = useCallback(() => {
-    if (interval.current !== null) clearInterval(interval.current);
-    interval.current = null;
-  }, []);
-
-  const countDownT = useCallback(() => {
-    stopCountDown();
-    interval.current = setInterval(() => {
-      const next = tickDown(timeRef.current);
-      if (next) {
-        timeRef.current = next;
-        setTimeLeft(next);
-        return;
-      }
-      // Its time is up: closed here; the server closes it on its side.
-      stopCountDown();
-      if (detailRef.current) setDetail({ ...detailRef.current, orderStatus: 3 });
-      setShowPayModal(false);
-    }, TICK_MS);
-  }, [setDetail, stopCountDown]);
-
-  // Set below: the foreground listener reloads through it.
-  const getDetailRef = useRef<() => void>(() => {});
-
-  const addForeground = useCallback(() => {
-    if (foreground.current) return;
-    foreground.current = AppState.addEventListener('change', (next) => {
-      if (next === 'background' || next === 'inactive') stopCountDown();
-      else getDetailRef.current();
-    });
-  }, [stopCountDown]);
-
-  const getDetail = useCallback(async () => {
-    stopCountDown();
-    let answer;
-    try {
-      answer = await getOrderDetail(params.id);
-    } catch {
-      return;
-    }
-    if (!mounted.current || answer.code !== 1) return;
-    const order = recordOf<OrderInfo>(answer.result) ?? {};
-    if (isUnpaid(order)) {
-      timeRef.current = timeLeftOf(order.expire);
-      setTimeLeft(timeRef.current);
-      countDownT();
-      addForeground();
-    }
-    setDetail(order);
-    payTypeRef.current = textOf(order.payMethod);
-    setPayType(payTypeRef.current);
-  }, [addForeground, countDownT, params.id, setDetail, stopCountDown]);
-
-  useEffect(() => {
-    getDetailRef.current = getDetail;
-  }, [getDetail]);
-
-  useEffect(() => {
-    mounted.current = true;
-    getDetail();
-    return () => {
-      mounted.current = false;
-      EasyLoading.dismiss();
-      stopCountDown();
-      if (params.orderStatus === 'refresh') {
-        storage
-          .getItem('access_token')
-          .then((token) => {
-            if (token) appEvents.emit('goodsList', undefined);
-          })
-          .catch(() => {});
-      }
-      foreground.current?.remove();
-      foreground.current = null;
-    };
-  }, [getDetail, params.orderStatus, stopCountDown]);
 
   // The member's acts --------------------------------------------------------------------
 
@@ -384,21 +277,16 @@ export default function OrderDetails({ navigation, route }: Props) {
         notes={storeNotes(detailInfo)}
         onClose={() => setModalType(null)}
       />
-      <AlertView
-        isShow={showCancel}
-        title={I18n.t('Scan.scanTipsModal')}
-        message={I18n.t('Mine.confirmCancel')}
-        leftButton={{ text: I18n.t('Scan.cancel'), onPress: () => setShowCancel(false) }}
-        rightButton={{ text: I18n.t('Mine.sure'), onPress: cancelOrders }}
+      <CancelOrderDialog
+        visible={showCancel}
+        onClose={() => setShowCancel(false)}
+        onSure={cancelOrders}
       />
       <PayTypeSheet
         visible={showPayModal}
         currency={currency}
         chosen={payType}
-        onChoose={(method) => {
-          payTypeRef.current = method;
-          setPayType(method);
-        }}
+        onChoose={setPayType}
         onClose={() => setShowPayModal(false)}
         onPayNow={payNow}
       />

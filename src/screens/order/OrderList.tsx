@@ -9,14 +9,14 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import AlertView from '@/components/AlertView';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BottomLoadMore from '@/components/BottomLoadMore';
 import FlatListSvga from '@/components/FlatListSvga';
 import { EasyLoading } from '@/components/Loading';
 import { usePressGuard } from '@/utils/OncePress';
 import TopTab from '@/components/TopTab';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { textOf } from '@/services/guards';
@@ -25,6 +25,7 @@ import { usePayHandOver } from '@/screens/shop/checkout/usePayHandOver';
 
 import { getOrderList as fetchOrderList } from './api';
 import { cancelAndTell } from './cancel';
+import CancelOrderDialog from './components/CancelOrderDialog';
 import OrderItem from './components/OrderItem';
 import PayTypeSheet from './components/PayTypeSheet';
 import { orderImages } from './images';
@@ -79,7 +80,7 @@ export default function OrderList({ navigation }: Props) {
   const activeRef = useRef(0);
   const heldRef = useRef(held);
   const payTypeRef = useRef(payType);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const requests = useRef([0, 0, 0, 0]);
   const refreshingTab = useRef<number | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -138,7 +139,7 @@ export default function OrderList({ navigation }: Props) {
     (leftMs: number) => {
       DeadlineCountdownUtil.stop();
       DeadlineCountdownUtil.settimer(Date.now() + leftMs, (left) => {
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         if (left === 0) {
           // The zero second went by unseen; an order already due would only ask again and again.
           if (leftMs > 0) orderClosesRef.current();
@@ -150,7 +151,7 @@ export default function OrderList({ navigation }: Props) {
       });
       addForeground();
     },
-    [addForeground],
+    [addForeground, aliveRef],
   );
 
   /** Loads the tab's current page; only the newest request of a tab counts. */
@@ -158,7 +159,7 @@ export default function OrderList({ navigation }: Props) {
     async (index: number, showLoading: boolean) => {
       const asked = tabsRef.current[index];
       const request = ++requests.current[index];
-      const current = () => alive.current && request === requests.current[index];
+      const current = () => aliveRef.current && request === requests.current[index];
       let answer;
       try {
         answer = await fetchOrderList(asked.page, asked.type, showLoading);
@@ -185,7 +186,7 @@ export default function OrderList({ navigation }: Props) {
         refreshTimer.current = setTimeout(endRefresh, REFRESH_END_MS);
       }
     },
-    [countDown, endRefresh, updateTab],
+    [aliveRef, countDown, endRefresh, updateTab],
   );
 
   /** Every tab loads again when next shown; the one shown at once, without the overlay. */
@@ -199,12 +200,10 @@ export default function OrderList({ navigation }: Props) {
   }, [orderCloses]);
 
   useEffect(() => {
-    alive.current = true;
     const offGoods = appEvents.on('goodsList', () => orderClosesRef.current());
     const offLogin = appEvents.on('loginUpdate', () => orderClosesRef.current());
     getOrderList(0, true);
     return () => {
-      alive.current = false;
       EasyLoading.dismiss();
       DeadlineCountdownUtil.stop();
       removeForeground();
@@ -283,7 +282,7 @@ export default function OrderList({ navigation }: Props) {
   const cancelOrders = () => {
     setShowCancel(false);
     press('cancel', async () => {
-      if (await cancelAndTell(heldRef.current.deId, () => alive.current)) orderCloses();
+      if (await cancelAndTell(heldRef.current.deId, () => aliveRef.current)) orderCloses();
     });
   };
 
@@ -346,12 +345,10 @@ export default function OrderList({ navigation }: Props) {
           <Text style={styles.emptyText}>{I18n.t('Mine.noOrder')}</Text>
         </View>
       )}
-      <AlertView
-        isShow={showCancel}
-        title={I18n.t('Scan.scanTipsModal')}
-        message={I18n.t('Mine.confirmCancel')}
-        leftButton={{ text: I18n.t('Scan.cancel'), onPress: () => setShowCancel(false) }}
-        rightButton={{ text: I18n.t('Mine.sure'), onPress: cancelOrders }}
+      <CancelOrderDialog
+        visible={showCancel}
+        onClose={() => setShowCancel(false)}
+        onSure={cancelOrders}
       />
       <PayTypeSheet
         visible={showPayModal}

@@ -1,53 +1,43 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image as StillImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Swipeable } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import AlertView from '@/components/AlertView';
 import FlatListSvga from '@/components/FlatListSvga';
 import { useOwnOverlay } from '@/components/Loading';
 import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
-import { numberOf, recordOf, recordsOf, textOf } from '@/services/guards';
+import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
-import { hasSession, loginGate } from '@/services/loginGate';
+import { loginGate } from '@/services/loginGate';
 import { NavigationService } from '@/services/NavigationService';
 import { usePressGuard } from '@/utils/OncePress';
 import { isFullScreen } from '@/utils/scale';
 
-import { cartSku, cartSkuChange, confirmSlider, deleteCart, editCartNum, getCartList } from './api';
+import { confirmSlider } from './api';
 import CartRow from './components/CartRow';
 import SkuSheet from './components/SkuSheet';
-import { useSkuSheet } from './components/useSkuSheet';
 import { shopImages } from './images';
 import {
-  allChosen,
   allRowsChosen,
   canChoose,
-  canLower,
-  canRaise,
   cartCheckout,
   cartTitle,
   chosenRows,
-  deleteId,
   drawnRows,
-  keyRows,
-  resolveSku,
   rowKey,
   rowKind,
-  skuKeysOf,
   toggleAll,
   type DeleteKind,
 } from './logic';
-import type { CartAnswer, CartItem, ConfirmSliderAnswer, SkuAnswer } from './types';
+import type { CartItem, ConfirmSliderAnswer } from './types';
+import { useCartEdits } from './useCartEdits';
+import { useCartList } from './useCartList';
+import { useCartSkuChange } from './useCartSkuChange';
 
-/** The body shows by this time at the latest, answer or not. */
-export const PAGE_SHOW_MS = 3000;
-/** A pull loads the cart this much later. */
-export const REFRESH_DELAY_MS = 1000;
 /** Between the checkout press and the slider, under the loading overlay, the page loads. */
 export const CHECKOUT_SLIDER_MS = 1000;
 
@@ -66,115 +56,31 @@ type RowView = { item: CartItem; chosen: boolean; isManage: boolean; band: boole
 
 /** The member's cart: rows to buy and invalid rows, choosing, quantities, deleting, checkout. */
 export default function Cart({ navigation }: Props) {
-  const [inlist, setInlist] = useState<CartItem[]>([]);
-  const [outlist, setOutlist] = useState<CartItem[]>([]);
-  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
-  const [count, setCount] = useState<number | null>(null);
+  const cart = useCartList(navigation);
+  const { inlist, outlist, chosen, setChosen, count, pageShow, isRefresh, later, alive } = cart;
   const [isOpen, setIsOpen] = useState(false);
   const [isManage, setIsManage] = useState(false);
-  const [isRefresh, setIsRefresh] = useState(false);
-  const [pageShow, setPageShow] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
-  const [skuItem, setSkuItem] = useState<CartItem | null>(null);
 
-  const alive = useRef(true);
-  const firstIn = useRef(true);
-  const refreshing = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const swipeRows = useRef(new Map<string, Swipeable>());
-  const skuItemRef = useRef<CartItem | null>(null);
   // What the checkout reads when the slider passes, after renders it did not see.
   const latest = useRef({ list: [] as CartItem[], chosen: chosen as ReadonlySet<string> });
 
-  const sheet = useSkuSheet((value) => {
-    const row = skuItemRef.current;
-    return cartSku(row?.goodsId ?? '', row?.skuInfId, {
-      skuKeyId: value.skuKeyId,
-      skuValueId: value.id,
-    });
-  });
   const huakuai = useSelfHuakuaiGate();
   const press = usePressGuard();
   const overlay = useOwnOverlay();
-
-  const later = useCallback((fn: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) fn();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  const endRefresh = useCallback(() => {
-    refreshing.current = false;
-    setIsRefresh(false);
-  }, []);
-
-  const getListData = useCallback(async () => {
-    if (
-      !(await loginGate({
-        openLogin: () => {
-          setPageShow(true);
-          NavigationService.navigate('Login');
-        },
-      }))
-    ) {
-      endRefresh();
-      return;
-    }
-    try {
-      const answer = await getCartList();
-      if (!alive.current) return;
-      if (answer.code === 1) {
-        const result = recordOf<CartAnswer>(answer.result);
-        const { valid, invalid } = keyRows(
-          recordsOf<CartItem>(result?.shopCartDtoList),
-          recordsOf<CartItem>(result?.invalidShopCartDtoList),
-        );
-        setCount(valid.length + invalid.length);
-        setInlist(valid);
-        setOutlist(invalid);
-        // Fresh rows come without choices.
-        setChosen(new Set());
-      } else {
-        ToastIndex.show(answer.message);
-      }
-    } catch {
-      // The request layer has told the member.
-    }
-    if (!alive.current) return;
-    setPageShow(true);
-    endRefresh();
-  }, [endRefresh]);
-
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    later(() => setPageShow(true), PAGE_SHOW_MS);
-    // The loader sets state only once its answer arrives.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    getListData();
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [getListData, later]);
-
-  // Back from Confirm or Login the cart loads again, so nothing stays chosen.
-  useFocusEffect(
-    useCallback(() => {
-      if (firstIn.current) {
-        firstIn.current = false;
-        return;
-      }
-      hasSession().then((signedIn) => {
-        if (!alive.current) return;
-        if (signedIn) getListData();
-        else navigation.goBack();
-      });
-    }, [getListData, navigation]),
-  );
+  const { numCart, runDelete } = useCartEdits({
+    ...cart,
+    press,
+    overlay,
+    reload: cart.getListData,
+  });
+  const { sheet, skuItem, skuOpen, confirmChange } = useCartSkuChange({
+    alive,
+    press,
+    reload: cart.getListData,
+    onOpened: huakuai.mountHidden,
+  });
 
   const clearHuakuai = huakuai.clear;
   useEffect(() => () => clearHuakuai(), [clearHuakuai]);
@@ -222,59 +128,7 @@ export default function Cart({ navigation }: Props) {
     closeSwipes();
   };
 
-  // Quantities and deleting -------------------------------------------------
-
-  // One step at a time, for every row: the next step's check sees the quantity the last one
-  // left, so two quick taps never pass the highest quantity.
-  const numCart = (item: CartItem, type: 1 | -1) => {
-    const num = numberOf(item.goodsNum, 1);
-    if (type === -1 ? !canLower(num) : !canRaise(num, item.buyMaxNum)) return;
-    press('num', async () => {
-      if (!(await loginGate())) return;
-      try {
-        const answer = await editCartNum(item.id, type);
-        if (!alive.current) return;
-        if (answer.code !== 1) {
-          ToastIndex.show(answer.message);
-          return;
-        }
-        // In place, without a reload: the choices stay.
-        const change = (rows: CartItem[]) =>
-          rows.map((row) =>
-            rowKey(row) === rowKey(item)
-              ? { ...row, goodsNum: numberOf(row.goodsNum, 1) + type }
-              : row,
-          );
-        setInlist(change);
-        setOutlist(change);
-      } catch {
-        // The request layer has told the member.
-      }
-    });
-  };
-
-  const runDelete = (kind: DeleteKind, row: CartItem | null) => {
-    const id = deleteId(kind, row, inlist, outlist, chosen);
-    press('delete', async () => {
-      if (!(await loginGate())) return;
-      // Up until the reload after a success has answered.
-      overlay.show();
-      try {
-        const answer = await deleteCart(id);
-        if (!alive.current) return;
-        if (answer.code === 1) {
-          ToastIndex.show(I18n.t('Shop.add3'));
-          await getListData();
-          overlay.handOff();
-          return;
-        }
-        overlay.dismiss();
-        ToastIndex.show(answer.message);
-      } catch {
-        overlay.dismiss();
-      }
-    });
-  };
+  // Deleting ----------------------------------------------------------------
 
   const onSwipeDelete = (item: CartItem) => {
     swipeRows.current.get(rowKey(item))?.close();
@@ -285,59 +139,6 @@ export default function Cart({ navigation }: Props) {
     const open = dialog;
     setDialog(null);
     if (open) runDelete(open.kind, open.row);
-  };
-
-  // The SKU change ----------------------------------------------------------
-
-  const skuOpen = async (item: CartItem) => {
-    if (!(await loginGate())) return;
-    try {
-      const answer = await cartSku(item.goodsId, item.skuInfId);
-      if (!alive.current) return;
-      if (answer.code !== 1) {
-        ToastIndex.show(answer.message);
-        return;
-      }
-      skuItemRef.current = item;
-      setSkuItem(item);
-      // The values start as the answer marks them; the quantity at 1.
-      sheet.open(skuKeysOf(recordOf<SkuAnswer>(answer.result)?.shopSkuKeyDtoList));
-      huakuai.mountHidden();
-    } catch {
-      // The request layer has told the member.
-    }
-  };
-
-  const confirmChange = () => press('sku', changeSku);
-
-  const changeSku = async () => {
-    const { skuArray, shopNum } = sheet.latest();
-    if (!allChosen(skuArray)) {
-      ToastIndex.show(I18n.t('Yuyue.selectSku'));
-      return;
-    }
-    const row = skuItemRef.current;
-    if (!row || !(await loginGate())) return;
-    const { skuInfoId, attrSymbolPath } = resolveSku(skuArray);
-    try {
-      const answer = await cartSkuChange({
-        id: row.id,
-        goodsId: row.goodsId,
-        skuInfoId,
-        attrSymbolPath,
-        num: shopNum,
-      });
-      if (!alive.current) return;
-      sheet.close();
-      if (answer.code === 1) {
-        ToastIndex.show(I18n.t('Shop.add2'));
-        getListData();
-        return;
-      }
-      ToastIndex.show(answer.message);
-    } catch {
-      // A network failure keeps the sheet open, to try again.
-    }
   };
 
   // Checkout ----------------------------------------------------------------
@@ -380,13 +181,6 @@ export default function Cart({ navigation }: Props) {
     } catch {
       // The request layer has told the member; the choices stay.
     }
-  };
-
-  const onRefresh = () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefresh(true);
-    later(getListData, REFRESH_DELAY_MS);
   };
 
   // Drawing -----------------------------------------------------------------
@@ -506,7 +300,7 @@ export default function Cart({ navigation }: Props) {
           keyExtractor={(view) => rowKey(view.item)}
           ListFooterComponent={renderFooter()}
           isRefresh={isRefresh}
-          onRefresh={onRefresh}
+          onRefresh={cart.onRefresh}
         />
         {renderBottomBar()}
       </>

@@ -1,32 +1,19 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { pickedAreaCode } from '@/components/AreaCodeSelector';
+import type { RootStackParamList } from '@/services/routeTypes';
 import AlertView from '@/components/AlertView';
-import { EasyLoading } from '@/components/Loading';
 import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
-import { Wxpay } from '@/native/Wxpay';
-import { appEvents } from '@/services/events';
-import { recordOf, recordsOf, textOf } from '@/services/guards';
+import { recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
-import { hasSession, loginGate } from '@/services/loginGate';
 import { endSession } from '@/services/session';
 import { usePressGuard } from '@/utils/OncePress';
 import { isFullScreen } from '@/utils/scale';
 
-import {
-  confirmOrder,
-  getAddressById,
-  getDefaultAddress,
-  getPickupRules,
-  getWarehouseList,
-  saveOrder,
-} from './checkout/api';
 import CheckoutSheet from './checkout/components/CheckoutSheet';
 import OrderGoodsLine from './checkout/components/OrderGoodsLine';
 import PayMethodBox from './checkout/components/PayMethodBox';
@@ -36,47 +23,18 @@ import { checkoutImages } from './checkout/images';
 import {
   canOrder,
   chosenStore,
-  contactFromAddress,
   contactLine,
-  copyForm,
   countPrice,
-  EMPTY_PICKUP_FORM,
-  orderBody,
   payMethodsFor,
-  pickupFormProblem,
-  popCount,
-  previewBody,
   refusalKey,
-  rulesForLocale,
-  withStores,
 } from './checkout/logic';
-import { startPayment } from './checkout/payStart';
-import { usePayHandOver } from './checkout/usePayHandOver';
-import type {
-  AddressInfo,
-  DeliveryMode,
-  OrderGoods,
-  OrderPreview,
-  OrderSaveAnswer,
-  PayChannel,
-  PayMethod,
-  PickupForm,
-  PickupRuleSection,
-} from './checkout/types';
+import type { DeliveryMode, OrderGoods } from './checkout/types';
+import { useCheckoutPreview } from './checkout/useCheckoutPreview';
+import { useOrderPayment } from './checkout/useOrderPayment';
+import { usePickupSheet } from './checkout/usePickupSheet';
 import { moneyText } from './money';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Confirm'>;
-
-/** A value drawn from state and read by the handlers that run later from a ref. */
-function useLatest<T>(initial: T) {
-  const [value, setValue] = useState(initial);
-  const ref = useRef(initial);
-  const set = useCallback((next: T) => {
-    ref.current = next;
-    setValue(next);
-  }, []);
-  return [value, set, ref] as const;
-}
 
 /**
  * The order confirmation: delivery to an address or pick-up at a store, the goods and the
@@ -86,218 +44,34 @@ function useLatest<T>(initial: T) {
 export default function Confirm({ navigation, route }: Props) {
   // Taken once: every preview and the order send them unchanged.
   const [params] = useState(route.params);
-  const [deliveryMode, setDeliveryMode, modeRef] = useLatest<DeliveryMode>(0);
-  const [payMethod, setPayMethod, payRef] = useLatest<PayMethod>('');
-  const [address, setAddress, addressRef] = useLatest<AddressInfo | null>(null);
-  const [preview, setPreview, previewRef] = useLatest<OrderPreview | null>(null);
-  const [form, setForm, formRef] = useLatest<PickupForm>(EMPTY_PICKUP_FORM);
-  const [draft, setDraft, draftRef] = useLatest<PickupForm>(EMPTY_PICKUP_FORM);
-  const [rules, setRules] = useState<PickupRuleSection[]>([]);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [sheetMode, setSheetMode] = useState<'store' | 'rules'>('store');
+  const checkout = useCheckoutPreview(navigation, params);
+  const { deliveryMode, payMethod, address, preview, form, draft, rules } = checkout;
+  const { addressRef, payRef, previewRef, formRef, draftRef, setForm, setDraft } = checkout;
+  const payment = useOrderPayment({
+    navigation,
+    params,
+    gate: checkout.gate,
+    selection: checkout.selection,
+    payRef,
+    previewRef,
+  });
+  const sheet = usePickupSheet({
+    formRef,
+    draftRef,
+    setForm,
+    setDraft,
+    preview: () => checkout.init(true),
+  });
   const [dialog, setDialog] = useState<'fee' | 'prompt' | null>(null);
   const huakuai = useSelfHuakuaiGate();
   const press = usePressGuard();
   // Sheets and dialogs are windows above every screen: hidden while one is opened above.
   const focused = useIsFocused();
 
-  const mounted = useRef(true);
-  const firstFocus = useRef(true);
-  const addressLoading = useRef(false);
-  /** The saved order's number, "" until an order has been saved. */
-  const orderNum = useRef('');
-  /** The method the saved order was saved with: a new buy press pays that order with it. */
-  const savedMethod = useRef<PayMethod>('');
-  // Back from the payment app once the order is saved: the result screen asks the server.
-  const handOver = usePayHandOver({
-    toResult: (payState) =>
-      navigation.replace('PayResult', { orderNum: orderNum.current, payState }),
-    toPaypal: (url) => navigation.replace('Paypal', { orderNum: orderNum.current, url }),
-    resultOnTop: () => {
-      const state = navigation.getState();
-      return state.routes[state.index]?.name === 'PayResult';
-    },
-    listenForeground: true,
-  });
-
-  // This screen's sign-in takes its place rather than opening above it.
-  const gate = useCallback(
-    () => loginGate({ openLogin: () => navigation.replace('Login') }),
-    [navigation],
-  );
-
-  const selection = useCallback(
-    () => ({ deliveryMode: modeRef.current, address: addressRef.current, form: formRef.current }),
-    [modeRef, addressRef, formRef],
-  );
-
-  /** The preview for the present choice; each answer replaces the last. True when it came. */
-  const init = useCallback(
-    async (showLoading: boolean): Promise<boolean> => {
-      if (!(await gate())) return false;
-      let answer;
-      try {
-        answer = await confirmOrder(previewBody(params, selection()), showLoading);
-      } catch {
-        // The request layer has told the member; the preview stays as it was.
-        EasyLoading.dismiss();
-        return false;
-      }
-      if (!mounted.current) return false;
-      EasyLoading.dismiss();
-      if (answer.code === 1) {
-        setPreview(recordOf<OrderPreview>(answer.result) ?? {});
-        return true;
-      }
-      ToastIndex.show(textOf(answer.message));
-      navigation.goBack();
-      return false;
-    },
-    [gate, navigation, params, selection, setPreview],
-  );
-
-  /** The held address again by its id (or the default address), then a new preview. */
-  const getAddress = useCallback(async () => {
-    if (!(await gate())) return;
-    if (addressLoading.current) return;
-    addressLoading.current = true;
-    EasyLoading.show();
-    const heldId = addressRef.current?.id;
-    let answer;
-    try {
-      answer =
-        typeof heldId === 'string' || typeof heldId === 'number'
-          ? await getAddressById(heldId)
-          : await getDefaultAddress();
-    } catch {
-      addressLoading.current = false;
-      EasyLoading.dismiss();
-      return;
-    }
-    addressLoading.current = false;
-    if (!mounted.current) return;
-    if (answer.code !== 1) {
-      EasyLoading.dismiss();
-      ToastIndex.show(textOf(answer.message));
-      return;
-    }
-    const result = recordOf<AddressInfo>(answer.result);
-    if (result) {
-      setForm(contactFromAddress(formRef.current, result));
-      setAddress(result);
-    }
-    init(false);
-  }, [addressRef, formRef, gate, init, setAddress, setForm]);
-
-  const getStore = useCallback(async () => {
-    if (!(await gate())) return;
-    try {
-      const answer = await getWarehouseList();
-      if (!mounted.current) return;
-      if (answer.code !== 1) {
-        ToastIndex.show(textOf(answer.message));
-        return;
-      }
-      setForm(withStores(formRef.current, answer.result));
-    } catch {
-      // The store list stays empty, so pick-up answers that there is no store.
-    }
-  }, [formRef, gate, setForm]);
-
-  const getRule = useCallback(async () => {
-    try {
-      const file = await getPickupRules();
-      if (mounted.current) setRules(rulesForLocale(file, I18n.locale));
-    } catch {
-      // The rules sheet stays empty.
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const offArea = appEvents.on('ipCityData', (payload) => {
-      const code = pickedAreaCode(payload);
-      if (code !== null) setDraft({ ...draftRef.current, areaCode: code });
-    });
-    const offAddress = appEvents.on('addressChange', (payload) => {
-      const chosen = recordOf<AddressInfo>(payload);
-      if (!chosen) return;
-      setAddress(chosen);
-      getAddress();
-    });
-    // The loaders set state only once their answers arrive.
-    getAddress();
-    getStore();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    getRule();
-    return () => {
-      mounted.current = false;
-      EasyLoading.dismiss();
-      offArea();
-      offAddress();
-    };
-  }, [draftRef, getAddress, getRule, getStore, setAddress, setDraft]);
-
   const clearHuakuai = huakuai.clear;
   useEffect(() => () => clearHuakuai(), [clearHuakuai]);
 
-  useFocusEffect(
-    useCallback(() => {
-      // The focus that comes with mounting: its loads have started already.
-      if (firstFocus.current) {
-        firstFocus.current = false;
-        return;
-      }
-      mounted.current = true;
-      hasSession().then((signedIn) => {
-        if (!mounted.current) return;
-        if (signedIn) {
-          getAddress();
-          return;
-        }
-        const count = popCount(navigation.getState().index);
-        if (count > 0) navigation.pop(count);
-      });
-    }, [getAddress, navigation]),
-  );
-
   // Choices --------------------------------------------------------------------
-
-  /**
-   * The preview of the other mode decides it: when it does not come, the mode shown goes back
-   * to the one the preview on screen belongs to, so amounts, rows and buy button agree.
-   */
-  const switchMode = async (mode: DeliveryMode) => {
-    const before = modeRef.current;
-    setDeliveryMode(mode);
-    const previewed = await init(true);
-    if (!previewed && mounted.current && modeRef.current === mode) setDeliveryMode(before);
-  };
-
-  const chooseDelivery = () => {
-    void switchMode(0);
-  };
-
-  const choosePickup = () => {
-    if (formRef.current.stores.length === 0) {
-      ToastIndex.show(I18n.t('Shop.ziti1'));
-      return;
-    }
-    void switchMode(1);
-  };
-
-  const choosePayMethod = async (method: Exclude<PayMethod, ''>) => {
-    if (method !== 'WEIXIN') {
-      setPayMethod(method);
-      return;
-    }
-    try {
-      if (await Wxpay.isSupported()) setPayMethod('WEIXIN');
-      else ToastIndex.show(I18n.t('Shop.unInstallWxTips'));
-    } catch {
-      // A test that fails changes nothing.
-    }
-  };
 
   const openAddressBook = () => {
     const id = addressRef.current?.id;
@@ -309,96 +83,12 @@ export default function Confirm({ navigation, route }: Props) {
     );
   };
 
-  // The sheet ----------------------------------------------------------------------
-
-  const openStoreSheet = () => {
-    setDraft(copyForm(formRef.current));
-    setSheetMode('store');
-    setSheetVisible(true);
-  };
-
-  const openRules = () => {
-    setSheetMode('rules');
-    setSheetVisible(true);
-  };
-
-  const confirmSheet = () => {
-    if (sheetMode === 'rules') {
-      setSheetVisible(false);
-      return;
-    }
-    const problem = pickupFormProblem(draftRef.current);
-    if (problem) {
-      ToastIndex.show(I18n.t(problem));
-      return;
-    }
-    setForm(copyForm(draftRef.current));
-    init(true);
-    setSheetVisible(false);
-  };
-
   // The order and the payment --------------------------------------------------------
-
-  const payFn = async (orderId: string, method: PayMethod) => {
-    if (!(await gate())) return;
-    await startPayment(orderId, method as PayChannel, {
-      isActive: handOver.isActive,
-      refused: (message) => {
-        ToastIndex.show(message);
-        navigation.goBack();
-      },
-      wechatMissing: () => {
-        navigation.goBack();
-        ToastIndex.show(I18n.t('Shop.unInstallWxTips'));
-      },
-      toPaypal: handOver.toPaypal,
-      toResult: handOver.toResult,
-    });
-  };
-
-  const commitOrder = async (passToken: string) => {
-    if (!(await gate())) return;
-    if (orderNum.current !== '') return;
-    const body = orderBody(
-      params,
-      {
-        ...selection(),
-        payMethod: payRef.current,
-        currency: textOf(previewRef.current?.currency),
-      },
-      passToken,
-    );
-    EasyLoading.show();
-    let answer;
-    try {
-      answer = await saveOrder(body);
-    } catch {
-      EasyLoading.dismiss();
-      return;
-    }
-    if (!mounted.current) return;
-    if (answer.code !== 1) {
-      EasyLoading.dismiss();
-      ToastIndex.show(textOf(answer.message));
-      return;
-    }
-    // The overlay stays on into the payment start.
-    orderNum.current = textOf(recordOf<OrderSaveAnswer>(answer.result)?.orderId);
-    handOver.arm();
-    savedMethod.current = body.payMethod;
-    await payFn(orderNum.current, savedMethod.current);
-  };
-
-  /** The order saved already, whose payment did not start: paid again, never saved twice. */
-  const payHeldOrder = async () => {
-    EasyLoading.show();
-    await payFn(orderNum.current, savedMethod.current);
-  };
 
   const onBuy = () => {
     if (!canOrder(previewRef.current)) return;
-    if (orderNum.current !== '') {
-      press('order', payHeldOrder);
+    if (payment.saved()) {
+      press('order', payment.payHeldOrder);
       return;
     }
     if (payRef.current === '') {
@@ -436,7 +126,7 @@ export default function Confirm({ navigation, route }: Props) {
         testID={mode === 0 ? 'Confirm.mode.delivery' : 'Confirm.mode.pickup'}
         accessibilityRole="button"
         accessibilityState={{ selected: on }}
-        onPress={mode === 0 ? chooseDelivery : choosePickup}
+        onPress={mode === 0 ? checkout.chooseDelivery : checkout.choosePickup}
         style={[styles.modeBox, !on && styles.modeOff]}
       >
         <Image
@@ -489,7 +179,7 @@ export default function Confirm({ navigation, route }: Props) {
     <Pressable
       testID="Confirm.pickup"
       accessibilityRole="button"
-      onPress={openStoreSheet}
+      onPress={sheet.openStore}
       style={styles.place}
     >
       <Image source={checkoutImages.pickup} style={styles.placeIcon} />
@@ -570,7 +260,7 @@ export default function Confirm({ navigation, route }: Props) {
           key={method}
           method={method}
           chosen={payMethod === method}
-          onPress={() => choosePayMethod(method)}
+          onPress={() => checkout.choosePayMethod(method)}
         />
       ))}
     </View>
@@ -591,7 +281,7 @@ export default function Confirm({ navigation, route }: Props) {
       />
       <View style={[styles.bottomBar, isFullScreen() && styles.bottomTall]}>
         {deliveryMode === 1 ? (
-          <Pressable testID="Confirm.notice" accessibilityRole="link" onPress={openRules}>
+          <Pressable testID="Confirm.notice" accessibilityRole="link" onPress={sheet.openRules}>
             <Text style={styles.notice}>
               {I18n.t('Shop.mendian1')}
               <Text style={styles.noticeLink}>{`《${I18n.t('Shop.mendian2')}》`}</Text>
@@ -610,13 +300,13 @@ export default function Confirm({ navigation, route }: Props) {
         </Pressable>
       </View>
       <CheckoutSheet
-        visible={sheetVisible}
+        visible={sheet.visible}
         hostFocused={focused}
-        title={I18n.t(sheetMode === 'store' ? 'Shop.mendian3' : 'Shop.mendian2')}
-        onClose={() => setSheetVisible(false)}
-        onSure={confirmSheet}
+        title={I18n.t(sheet.mode === 'store' ? 'Shop.mendian3' : 'Shop.mendian2')}
+        onClose={sheet.close}
+        onSure={sheet.confirm}
       >
-        {sheetMode === 'store' ? (
+        {sheet.mode === 'store' ? (
           <PickupStoreContent
             draft={draft}
             onChange={setDraft}
@@ -648,7 +338,7 @@ export default function Confirm({ navigation, route }: Props) {
       <SelfHuakuaiOverlay
         gate={huakuai}
         navigation={navigation}
-        onPass={(passToken) => press('order', () => commitOrder(passToken))}
+        onPass={(passToken) => press('order', () => payment.commitOrder(passToken))}
         logoutWeb={logoutWeb}
       />
     </View>

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BannerSwiper from '@/components/BannerSwiper';
 import RenderHtml from '@/components/RenderHtml';
 import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
@@ -29,6 +29,7 @@ import { I18n } from '@/services/i18n';
 import { hasSession, loginGate } from '@/services/loginGate';
 import { usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 
 import { addCart, confirmSlider, getGoodsDetail, getGoodsStatus, pickSku } from './api';
 import SaleStatusBar from './components/SaleStatusBar';
@@ -65,7 +66,7 @@ export default function ShopDetail({ navigation, route }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [btnType, setBtnType] = useState<'cart' | 'buy'>('cart');
 
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const inpage = useRef(true);
   const statusRef = useRef<DetailsStatus>('');
   const detailRef = useRef<StoreGoodsDetail | null>(null);
@@ -93,7 +94,7 @@ export default function ShopDetail({ navigation, route }: Props) {
     if (!(await loginGate())) return;
     try {
       const answer = await getGoodsDetail(goodsId);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setIsLoading(false);
       if (answer.code === 1) {
         const detail = recordOf<StoreGoodsDetail>(answer.result) ?? {};
@@ -113,11 +114,11 @@ export default function ShopDetail({ navigation, route }: Props) {
     } catch {
       // The request layer has told the member; before a first answer only the header shows.
     }
-  }, [goodsId, navigation, setSkuArray]);
+  }, [aliveRef, goodsId, navigation, setSkuArray]);
 
   const onTick = useCallback(
     (record: CountdownRecord) => {
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       if (countdownOver(record)) {
         // Sales have opened: the bar offers buying without asking the server.
         CountdownUtil.stop();
@@ -126,7 +127,7 @@ export default function ShopDetail({ navigation, route }: Props) {
       }
       setCountdownText(durationText(record));
     },
-    [setDetailsStatus],
+    [aliveRef, setDetailsStatus],
   );
 
   const getStatus = useCallback(
@@ -134,7 +135,7 @@ export default function ShopDetail({ navigation, route }: Props) {
       if (!(await loginGate())) return;
       try {
         const answer = await getGoodsStatus(goodsId, showLoading);
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         if (answer.code !== 1) {
           ToastIndex.show(answer.message);
           return;
@@ -149,11 +150,10 @@ export default function ShopDetail({ navigation, route }: Props) {
         // Nothing changes; the request layer has told the member.
       }
     },
-    [goodsId, onTick, setDetailsStatus],
+    [aliveRef, goodsId, onTick, setDetailsStatus],
   );
 
   useEffect(() => {
-    alive.current = true;
     const offLogin = appEvents.on('loginUpdate', async () => {
       await getDetailsData();
       getStatus(false);
@@ -169,7 +169,7 @@ export default function ShopDetail({ navigation, route }: Props) {
     const offFocus = navigation.addListener('focus', () => {
       inpage.current = true;
       hasSession().then((signedIn) => {
-        if (!signedIn && alive.current) navigation.goBack();
+        if (!signedIn && aliveRef.current) navigation.goBack();
       });
     });
     const offBlur = navigation.addListener('blur', () => {
@@ -177,7 +177,6 @@ export default function ShopDetail({ navigation, route }: Props) {
       emitUpdate();
     });
     return () => {
-      alive.current = false;
       emitUpdate();
       offLogin();
       appState.remove();
@@ -185,7 +184,7 @@ export default function ShopDetail({ navigation, route }: Props) {
       offBlur();
       CountdownUtil.stop();
     };
-  }, [emitUpdate, getDetailsData, getStatus, navigation]);
+  }, [aliveRef, emitUpdate, getDetailsData, getStatus, navigation]);
 
   const clearHuakuai = huakuai.clear;
   useEffect(() => () => clearHuakuai(), [clearHuakuai]);
@@ -206,12 +205,12 @@ export default function ShopDetail({ navigation, route }: Props) {
     const { skuInfoId, attrSymbolPath } = resolveSku(skuArray);
     try {
       const answer = await addCart({ goodsId, skuInfoId, attrSymbolPath, goodsNum: shopNum });
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       sheet.close();
       ToastIndex.show(answer.code === 1 ? I18n.t('Shop.add1') : answer.message);
     } catch {
       // The request layer has told the member; the sheet closes all the same.
-      if (alive.current) sheet.close();
+      if (aliveRef.current) sheet.close();
     }
   };
 
@@ -234,7 +233,7 @@ export default function ShopDetail({ navigation, route }: Props) {
     if (!(await loginGate())) return;
     try {
       const answer = await confirmSlider(passToken);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       if (answer.code !== 1) {
         ToastIndex.show(answer.message);
         return;

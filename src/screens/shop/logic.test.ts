@@ -79,7 +79,6 @@ describe('store list', () => {
     // An updated sales state arrives as a new record with the same id.
     expect(sameGoods([a], [{ ...a }])).toBe(false);
   });
-
 });
 
 describe('sale state of the detail', () => {

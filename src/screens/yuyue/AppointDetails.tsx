@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { AppModal } from '@/components/AppModal';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
@@ -25,6 +25,7 @@ import { yuyueImages } from './images';
 import type { ExplainItem, ReservationDetail } from './types';
 import { appointHint, drawStatusText } from './logic';
 import ServerPicture from '@/components/ServerPicture';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 
 export const NOTICE_SHEET_MS = 300;
 const { height: windowHeight } = Dimensions.get('window');
@@ -39,12 +40,12 @@ export default function AppointDetails({ navigation, route }: Props) {
   const [modalVisible, setModalVisible] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(windowHeight));
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
 
   const getList = useCallback(async () => {
     try {
       const answer = await getReservationDetail(getId);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       if (answer.code !== 1) {
         ToastIndex.show(answer.message);
         return;
@@ -53,16 +54,12 @@ export default function AppointDetails({ navigation, route }: Props) {
     } catch {
       // The request layer has told the member; the page stays empty.
     }
-  }, [getId]);
+  }, [aliveRef, getId]);
 
   useEffect(() => {
-    alive.current = true;
     // The loader sets state only once its answer arrives.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     getList();
-    return () => {
-      alive.current = false;
-    };
   }, [getList]);
 
   const animateSheet = (open: boolean, done?: () => void) => {
@@ -83,7 +80,7 @@ export default function AppointDetails({ navigation, route }: Props) {
 
   const hideModal = () => {
     animateSheet(false, () => {
-      if (alive.current) setModalVisible(false);
+      if (aliveRef.current) setModalVisible(false);
     });
   };
 
@@ -180,11 +177,7 @@ export default function AppointDetails({ navigation, route }: Props) {
           <View style={styles.goods}>
             <View style={styles.picture}>
               <StillImage source={yuyueImages.none_goods_img} style={styles.fill} />
-              <ServerPicture
-                uri={detail.img}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-              />
+              <ServerPicture uri={detail.img} style={StyleSheet.absoluteFill} contentFit="cover" />
             </View>
             <Text style={styles.name}>{textOf(detail.name)}</Text>
           </View>

@@ -1,8 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
-  AppState,
   Dimensions,
   ImageBackground,
   Pressable,
@@ -13,52 +11,26 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList, ServerRecord } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BannerSwiper from '@/components/BannerSwiper';
 import RenderHtml from '@/components/RenderHtml';
 import GoodsSheetHead from '@/components/GoodsSheetHead';
 import SlideUpSheet from '@/components/SlideUpSheet';
 import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
-import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
-import { CountdownUtil, type CountdownRecord } from '@/services/countdown';
-import { appEvents } from '@/services/events';
+import { CountdownUtil } from '@/services/countdown';
 import { I18n } from '@/services/i18n';
-import { loginGate } from '@/services/loginGate';
-import { storedUserInfo } from '@/services/session';
-import type { RealNameInfo } from '@/services/types';
-import { LEAVING, usePressGuard } from '@/utils/OncePress';
+import { usePressGuard } from '@/utils/OncePress';
 import { ThemeConstants } from '@/utils/theme';
-import { recordOf, recordsOf, textOf } from '@/services/guards';
+import { recordsOf, textOf } from '@/services/guards';
 
-import { getRealNameInformation } from '../realname/api';
-import {
-  clearCertificationOrigin,
-  realNamePrompt,
-  storeCertificationOrigin,
-} from '../realname/certification';
 import RealNameModal from '../realname/RealNameModal';
-import { getGoodsDetail, getGoodsSku, getGoodsStatus, getSystemTime, reserveGoods } from './api';
 import { yuyueImages } from './images';
-import type {
-  ReservationGoodsDetail,
-  ReservationGoodsStatus,
-  ReservationRequest,
-  ReservationSkuKey,
-  ReservationSkuValue,
-  SkuResult,
-} from './types';
-import {
-  countdownFinished,
-  countdownText as formatCountdown,
-  judgeDot,
-  selectSkuValue,
-  serverTimeOf,
-  skuPath,
-} from './logic';
+import type { ReservationSkuValue } from './types';
+import { judgeDot } from './logic';
+import { useReservationBooking } from './useReservationBooking';
+import { useReservationDetail } from './useReservationDetail';
 
-/** The server's answer for goods that are gone: the events list drops them. */
-export const GOODS_REMOVED = 40010003;
 const { width: windowWidth } = Dimensions.get('window');
 const contentWidth = windowWidth - 30;
 
@@ -68,266 +40,27 @@ type Props = NativeStackScreenProps<RootStackParamList, 'YuyueDetails'>;
 export default function YuyueDetails({ navigation, route }: Props) {
   // Taken once, when the screen is created: later params never change the goods shown.
   const [goodsId] = useState(() => route.params.id);
-  const [detailsData, setDetailsData] = useState<ReservationGoodsDetail | null>(null);
-  const [detailsStatus, setDetailsStatus] = useState<number | null>(null);
-  const [detailsBannerArray, setDetailsBannerArray] = useState<string[]>([]);
-  const [currentTimeString, setCurrentTimeString] = useState<string | number | null>(null);
-  const [countdownText, setCountdownText] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
-  const [authCode, setAuthCode] = useState<unknown>(null);
-
-  // Booking
-  const [contact, setContact] = useState<{ mobile: string; email: string; areaCode: unknown }>({
-    mobile: '',
-    email: '',
-    areaCode: '',
-  });
-  const [skuArray, setSkuArray] = useState<ReservationSkuKey[]>([]);
-  const [selectedSku, setSelectedSku] = useState<ReservationSkuValue[]>([]);
-  const [showSkuModal, setShowSkuModal] = useState(false);
-  const [rnModal, setRnModal] = useState(false);
-  const [tip, setTip] = useState('');
-  const [rlType, setRlType] = useState<number | undefined>(undefined);
+  const detail = useReservationDetail(goodsId, navigation);
+  const { detailsData, detailsStatus, detailsBannerArray, currentTimeString } = detail;
+  const { countdownText, isLoading, contact } = detail;
   const huakuai = useSelfHuakuaiGate();
-
-  const alive = useRef(true);
   const press = usePressGuard();
-  const sheetShown = useRef(false);
-
-  const readContact = useCallback(async () => {
-    const user = await storedUserInfo();
-    if (!alive.current) return;
-    setContact({
-      mobile: typeof user?.username === 'string' ? user.username : '',
-      email: typeof user?.email === 'string' ? user.email : '',
-      areaCode: user?.areaCode ?? '',
-    });
-  }, []);
-
-  const getRealName = useCallback(async () => {
-    try {
-      const answer = await getRealNameInformation();
-      if (alive.current && answer.code === 1)
-        setAuthCode(recordOf<RealNameInfo>(answer.result)?.authCode ?? null);
-    } catch {
-      if (alive.current) ToastIndex.show(I18n.t('Scan.noNetwork'));
-    }
-  }, []);
-
-  const getDetailsData = useCallback(async () => {
-    if (!(await loginGate())) return;
-    try {
-      const answer = await getGoodsDetail(goodsId);
-      if (!alive.current) return;
-      setIsLoading(false);
-      if (answer.code === 1) {
-        const detail = recordOf<ReservationGoodsDetail>(answer.result) ?? {};
-        // The steps' times go on to the date formatting, which reads numbers and texts only.
-        setDetailsData({
-          ...detail,
-          startTime: serverTimeOf(detail.startTime),
-          endTime: serverTimeOf(detail.endTime),
-          publishResultTime: serverTimeOf(detail.publishResultTime),
-        });
-        const pictures = recordsOf<{ fileUrl?: unknown }>(detail.shopGoodsAttachDtos)
-          .map((attach) => attach.fileUrl)
-          .filter((url): url is string => typeof url === 'string' && url !== '');
-        if (pictures.length > 0) setDetailsBannerArray(pictures);
-        return;
-      }
-      if (answer.errorCode === GOODS_REMOVED) {
-        appEvents.emit('goodsIdEvent', goodsId);
-        navigation.goBack();
-      }
-      ToastIndex.show(answer.message);
-    } catch {
-      // The request layer has shown its toast; only the header stays.
-    }
-  }, [goodsId, navigation]);
-
-  const onTick = useCallback((record: CountdownRecord) => {
-    if (!alive.current) return;
-    if (countdownFinished(record)) {
-      CountdownUtil.stop();
-      setDetailsStatus(2);
-      return;
-    }
-    setCountdownText(formatCountdown(record));
-  }, []);
-
-  const getStatus = useCallback(async () => {
-    if (!(await loginGate())) return;
-    try {
-      const answer = await getGoodsStatus(goodsId);
-      if (!alive.current) return;
-      CountdownUtil.stop();
-      if (answer.code !== 1) {
-        ToastIndex.show(answer.message);
-        return;
-      }
-      const result = recordOf<ReservationGoodsStatus>(answer.result);
-      setDetailsStatus(typeof result?.status === 'number' ? result.status : null);
-      const expire = Number(result?.expire);
-      if (expire > 0) CountdownUtil.setTimer(expire, onTick);
-    } catch {
-      // Nothing changes; the request layer has told the member.
-    }
-  }, [goodsId, onTick]);
-
-  const getTimeString = useCallback(async () => {
-    if (!(await loginGate())) return;
-    try {
-      const answer = await getSystemTime();
-      if (!alive.current) return;
-      if (answer.code !== 1) {
-        ToastIndex.show(answer.message);
-        return;
-      }
-      const value = answer.result;
-      if (typeof value === 'number' || typeof value === 'string') setCurrentTimeString(value);
-    } catch {
-      // Nothing changes.
-    }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    readContact();
-    const offLogin = appEvents.on('loginUpdate', () => {
-      // Whoever is signed in now books with their own contact details.
-      readContact();
-      getDetailsData();
-      getStatus();
-    });
-    // The loaders set state only once their answers arrive.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    getDetailsData();
-    getStatus();
-    getTimeString();
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active') getStatus();
-    });
-    return () => {
-      alive.current = false;
-      offLogin();
-      appState.remove();
-      CountdownUtil.stop();
-    };
-  }, [readContact, getDetailsData, getStatus, getTimeString]);
-
-  // Every gain of focus, the first one included: the verification flow that began here is
-  // over, and the member's state may have changed in it.
-  useFocusEffect(
-    useCallback(() => {
-      clearCertificationOrigin();
-      getRealName();
-    }, [getRealName]),
-  );
+  const booking = useReservationBooking({
+    goodsId,
+    navigation,
+    alive: detail.alive,
+    press,
+    huakuai,
+    authCode: detail.authCode,
+    detailsData,
+    contact,
+  });
+  const { skuArray, selectedSku, showSkuModal, rnModal, tip, rlType } = booking;
+  const { closeSheet, onApply, skuSelect, onSheetApply, submitApply, hidePrompt, goVerify } =
+    booking;
 
   const clearHuakuai = huakuai.clear;
   useEffect(() => () => clearHuakuai(), [clearHuakuai]);
-
-  // Booking ---------------------------------------------------------------
-
-  // Every opening starts from no choice; the sheet slides up as it opens.
-  const openSheet = () => {
-    setSelectedSku([]);
-    sheetShown.current = true;
-    setShowSkuModal(true);
-    huakuai.mountHidden();
-  };
-
-  const closeSheet = () => {
-    sheetShown.current = false;
-    setShowSkuModal(false);
-  };
-
-  const getSkuData = async () => {
-    if (!(await loginGate())) return;
-    try {
-      const answer = await getGoodsSku(goodsId);
-      if (!alive.current) return;
-      if (answer.code !== 1) {
-        ToastIndex.show(answer.message);
-        return;
-      }
-      const keys = recordsOf<ReservationSkuKey>(recordOf<SkuResult>(answer.result)?.shopSkuKeyList);
-      setSkuArray(keys);
-      if (!sheetShown.current) openSheet();
-    } catch {
-      // The request layer has told the member.
-    }
-  };
-
-  const onApply = () => {
-    if (authCode !== 1) {
-      const prompt = realNamePrompt(authCode);
-      setTip(I18n.t(prompt.tip));
-      setRlType(prompt.type);
-      setRnModal(true);
-      return;
-    }
-    if (detailsData?.skuType === 1) {
-      getSkuData();
-    } else if (!sheetShown.current) {
-      setSkuArray([]);
-      openSheet();
-    }
-  };
-
-  const skuSelect = (value: ReservationSkuValue) => {
-    setSelectedSku((chosen) => selectSkuValue(chosen, value));
-  };
-
-  const onSheetApply = () => {
-    if (selectedSku.length !== skuArray.length) {
-      ToastIndex.show(I18n.t('Yuyue.selectSku'));
-      return;
-    }
-    if (!contact.mobile) {
-      ToastIndex.show(I18n.t('Common.mobileNumTips'));
-      return;
-    }
-    if (!contact.email) {
-      ToastIndex.show(I18n.t('Common.emailTips'));
-      return;
-    }
-    if (!sheetShown.current) return;
-    closeSheet();
-    huakuai.show();
-  };
-
-  const submitApply = (passToken: string) => press('reserve', () => reserve(passToken));
-
-  const reserve = async (passToken: string) => {
-    if (!(await loginGate())) return;
-    const body: ReservationRequest = {
-      goodsId,
-      attrSymbolPath: skuPath(selectedSku),
-      mobile: contact.mobile,
-      email: contact.email,
-      captchaVerifyParam: passToken,
-      areaCode: contact.areaCode,
-    };
-    try {
-      const answer = await reserveGoods(body);
-      if (!alive.current) return;
-      if (answer.code === 1) {
-        navigation.replace('YuyueResult', { data: answer as unknown as ServerRecord });
-        return LEAVING;
-      }
-      ToastIndex.show(answer.message);
-    } catch {
-      // The request layer has told the member.
-    }
-  };
-
-  const hidePrompt = () => setRnModal(false);
-  const goVerify = () => {
-    setRnModal(false);
-    storeCertificationOrigin('YuyueDetails');
-    navigation.navigate('RealnameWrite');
-  };
 
   // Drawing ---------------------------------------------------------------
 

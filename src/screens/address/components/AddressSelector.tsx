@@ -20,6 +20,7 @@ import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { storage } from '@/services/storage';
 import { ThemeConstants } from '@/utils/theme';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 
 import { getRegionFile } from '../api';
 import {
@@ -103,7 +104,7 @@ export default function AddressSelector({
   const closing = useRef(false);
   /** The sheet was closed by its confirm button. */
   const confirmed = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
     changeValRef.current = changeVal;
@@ -115,9 +116,8 @@ export default function AddressSelector({
   };
 
   useEffect(() => {
-    mounted.current = true;
     void getAddressData().then((tree) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       update(pickerOf(tree));
       setLoading(false);
       Animated.timing(offset, {
@@ -128,13 +128,12 @@ export default function AddressSelector({
       }).start();
     });
     return () => {
-      mounted.current = false;
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
       // The form asks for the path right after it removed the sheet: keep listening a moment.
       const remove = removeListener.current;
       if (remove) setTimeout(remove, LISTENER_GRACE_MS);
     };
-  }, [offset]);
+  }, [mountedRef, offset]);
 
   /**
    * Armed once a last-level node is reached; it answers with the path held when asked. It

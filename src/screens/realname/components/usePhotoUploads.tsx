@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import UploadImage from '@/components/UploadImage';
+import { usePickedCopies } from '@/components/usePickedCopies';
 
 import { NO_PHOTOS, photoUpdate } from '../logic';
 import type { PhotoSide, PhotoState } from '../types';
@@ -30,8 +31,11 @@ export function usePhotoUploads(
     setUploadTypeModal(true);
   };
 
+  // The previews are the picker's copies of the ID photos: deleted once replaced or left.
+  const shows = usePickedCopies();
   const imageUrl = (side: PhotoSide) => (value: string) => {
     if (value.includes('https')) cacheStoredPicture(value);
+    else shows(side, value);
     setPhotos((was) => photoUpdate(was, side, value));
   };
 

@@ -5,6 +5,7 @@ import { recordOf } from '@/services/guards';
 import { loginGate } from '@/services/loginGate';
 import { NavigationService } from '@/services/NavigationService';
 import type { ApiResponse } from '@/services/request';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 
 import { canPick, carryChoices, skuChange, skuKeysOf } from '../logic';
 import type { SkuAnswer, StoreSkuKey, StoreSkuValue } from '../types';
@@ -43,18 +44,11 @@ export function useSkuSheet(
   const skuRef = useRef<StoreSkuKey[]>([]);
   const numRef = useRef(1);
   const openRef = useRef(false);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const latestPick = useRef(pick);
   useEffect(() => {
     latestPick.current = pick;
   });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const setSkuArray = useCallback<SkuSheetState['setSkuArray']>((keys) => {
     const next = typeof keys === 'function' ? keys(skuRef.current) : keys;
@@ -100,7 +94,7 @@ export function useSkuSheet(
       setSkuArray((keys) => skuChange(keys, value));
       try {
         const answer = await latestPick.current(value);
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         if (answer.code !== 1) {
           // The local choice stays.
           ToastIndex.show(answer.message);
@@ -112,7 +106,7 @@ export function useSkuSheet(
         // The request layer has told the member; the local choice stays.
       }
     },
-    [gateClosingSheet, setSkuArray],
+    [aliveRef, gateClosingSheet, setSkuArray],
   );
 
   return {
