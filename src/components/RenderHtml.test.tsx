@@ -51,3 +51,18 @@ describe.each(renderers)('links in server HTML on %s', (_platform, RenderHtml) =
     expect(openURL.mock.calls).toEqual(opens ? [[href]] : []);
   });
 });
+
+describe.each(renderers)('drawing again on %s', (_platform, RenderHtml) => {
+  // The renderer warns and draws its whole tree again whenever its renderers' props change.
+  test('a new drawing with the same text warns of nothing', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const html = { html: '<p>Read <a href="https://example.com/">the link</a></p>' };
+    const view = await render(<RenderHtml contentWidth={320} source={html} />);
+    await screen.findByText('the link');
+    for (let i = 0; i < 3; i += 1) {
+      await view.rerender(<RenderHtml contentWidth={320} source={html} />);
+    }
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('renderersProps'))).toEqual([]);
+    warn.mockRestore();
+  });
+});

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { RenderersProps } from 'react-native-render-html';
 
 import { openOutside } from '@/services/openOutside';
@@ -9,5 +10,15 @@ import { openOutside } from '@/services/openOutside';
  * hands every link to the system.
  */
 export function withLinkRule(props: Partial<RenderersProps> | undefined): Partial<RenderersProps> {
-  return { ...props, a: { ...props?.a, onPress: (_event, href) => openOutside(href) } };
+  return { ...props, a: { ...props?.a, onPress: openLink } };
+}
+
+const openLink = (_event: unknown, href: string) => openOutside(href);
+
+/**
+ * `withLinkRule` kept the same from one drawing to the next while the caller's props stay the
+ * same: the renderer draws its whole tree again (and warns) when its renderers' props change.
+ */
+export function useLinkRule(props: Partial<RenderersProps> | undefined): Partial<RenderersProps> {
+  return useMemo(() => withLinkRule(props), [props]);
 }
