@@ -10,6 +10,7 @@ const full: Record<HeaderSet, Record<string, string>> = {
     Authorization: 'Bearer abc',
     language: 'cn',
   },
+  bearerJson: { 'Content-Type': 'application/json', Authorization: 'Bearer abc', language: 'tw' },
   anonRead: { Accept: 'application/json', 'Content-Type': 'application/json', language: 'en' },
   anonPost: { 'Content-Type': 'application/json', language: 'tw' },
   contentType: { 'Content-Type': 'application/json' },

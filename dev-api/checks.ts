@@ -16,6 +16,8 @@ const LOCALES = new Set(['cn', 'tw', 'en']);
 export type HeaderSet =
   /** memberHeaders: Accept and Content-Type JSON, a Bearer token, the locale */
   | 'member'
+  /** bearerJsonHeaders: Content-Type JSON, a Bearer token, the locale (no Accept) */
+  | 'bearerJson'
   /** anonReadHeaders: Accept and Content-Type JSON, the locale */
   | 'anonRead'
   /** anonPostHeaders: Content-Type JSON, the locale */
@@ -62,6 +64,7 @@ const basic: HeaderRule = {
 
 const HEADER_SETS: Record<HeaderSet, HeaderRule[]> = {
   member: [accept, jsonType, bearer, language],
+  bearerJson: [jsonType, bearer, language],
   anonRead: [accept, jsonType, language],
   anonPost: [jsonType, language],
   contentType: [jsonType],

@@ -21,6 +21,8 @@ function headersOf(set: HeaderSet, token: string): Record<string, string> {
         Authorization: `Bearer ${token}`,
         language: 'cn',
       };
+    case 'bearerJson':
+      return { 'Content-Type': json, Authorization: `Bearer ${token}`, language: 'tw' };
     case 'anonRead':
       return { Accept: json, 'Content-Type': json, language: 'cn' };
     case 'anonPost':
@@ -64,7 +66,31 @@ const RESERVATION: Record<string, unknown> = {
   areaCode: '86',
 };
 
+const REAL_NAME: Record<string, unknown> = {
+  realName: 'Tan Mei',
+  areaCode: '65',
+  codeType: '3',
+  mobile: '81234567',
+  idCode: 'S1234567D',
+  address: 'Singapore',
+  frontView: '',
+  backView: '',
+  code: '123456',
+};
+
 const ENDPOINTS: Record<string, Endpoint> = {
+  'real-name submission': {
+    method: 'POST',
+    path: '/api-kpr-web/real/name/auth',
+    set: 'bearerJson',
+    body: REAL_NAME,
+  },
+  'real-name photos': {
+    method: 'POST',
+    path: '/api-kpr-web/real/name/auth/save/image',
+    set: 'bearerJson',
+    body: REAL_NAME,
+  },
   'version check': {
     method: 'POST',
     path: '/api-kpr-web/version/getVersion',

@@ -8,8 +8,8 @@ const SAVE_IMAGE = '/api-kpr-web/real/name/auth/save/image';
 
 type Api = ReturnType<typeof createDevApi>;
 
-const memberHeaders = (token: string): Record<string, string> => ({
-  Accept: 'application/json',
+/** The submissions' header set: the member's token and the locale, no Accept. */
+const submissionHeaders = (token: string): Record<string, string> => ({
   'Content-Type': 'application/json',
   Authorization: `Bearer ${token}`,
   language: 'cn',
@@ -74,7 +74,7 @@ async function setUp(areaCode = '86', change: Record<string, unknown> = {}) {
     ...change,
   };
   const member = api.state.members.find((m) => m.id === 2)!;
-  return { api, token, body, member, headers: memberHeaders(token) };
+  return { api, token, body, member, headers: submissionHeaders(token) };
 }
 
 test.each([
@@ -101,14 +101,17 @@ async function acceptedRequest(path: string) {
 }
 
 describe('the header set of both submissions', () => {
-  test.each([AUTH, SAVE_IMAGE])('%s is taken with every header of the member set', async (path) => {
-    const { api, headers, request } = await acceptedRequest(path);
-    expect((await post(api, path, request, headers)).code).toBe(1);
-  });
+  test.each([AUTH, SAVE_IMAGE])(
+    '%s is taken with every header of the submission set',
+    async (path) => {
+      const { api, headers, request } = await acceptedRequest(path);
+      expect((await post(api, path, request, headers)).code).toBe(1);
+    },
+  );
 
   test.each(
     [AUTH, SAVE_IMAGE].flatMap((path) =>
-      Object.keys(memberHeaders('')).map((name) => [path, name]),
+      Object.keys(submissionHeaders('')).map((name) => [path, name]),
     ),
   )('%s is refused without %s', async (path, name) => {
     const { api, headers, request, member } = await acceptedRequest(path);
@@ -121,7 +124,7 @@ describe('the header set of both submissions', () => {
     '%s with a token the server does not know ends the session',
     async (path) => {
       const { api, body } = await setUp();
-      const answer = await post(api, path, body, memberHeaders('stale'));
+      const answer = await post(api, path, body, submissionHeaders('stale'));
       expect(answer).toMatchObject({ code: 0, errorCode: SESSION_EXPIRED });
     },
   );

@@ -103,7 +103,7 @@ const photosStored = (state: DevState, s: RealNameSubmission) =>
 
 export function registerRealname(app: Hono, state: DevState) {
   const area = () => realnameState(state);
-  const headers = requireHeaderSet('member');
+  const headers = requireHeaderSet('bearerJson');
   const member = requireMember(state);
   const routes = new Hono<MemberEnv>();
 

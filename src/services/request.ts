@@ -64,6 +64,18 @@ export async function memberHeaders(token?: string): Promise<RequestHeaders> {
   };
 }
 
+/**
+ * A member's submission that asks for no answer type: JSON body, the session token and the
+ * locale, without `Accept` (the real-name submissions).
+ */
+export async function bearerJsonHeaders(token?: string): Promise<RequestHeaders> {
+  return {
+    'Content-Type': 'application/json',
+    Authorization: bearer(token === undefined ? await storedToken() : token),
+    language: I18n.locale,
+  };
+}
+
 /** Anonymous reads (announcements, official platforms). */
 export function anonReadHeaders(): RequestHeaders {
   return { Accept: 'application/json', 'Content-Type': 'application/json', language: I18n.locale };
@@ -243,4 +255,30 @@ export async function requireEnvelope<T = unknown>(response: Response): Promise<
   const answer = await readEnvelope<T>(response);
   if (!answer) throw new Error('answer is not an object');
   return answer;
+}
+
+/** A member's GET with `memberHeaders`, under the loading overlay unless told otherwise. */
+export async function memberGet<T = unknown>(
+  path: string,
+  query?: Record<string, QueryValue>,
+  withOverlay = true,
+): Promise<ApiResponse<T>> {
+  return tokenTetch<T>(
+    apiUrl(path, query),
+    { method: 'GET', headers: await memberHeaders() },
+    withOverlay,
+  );
+}
+
+/** A member's JSON POST with `memberHeaders`, under the loading overlay unless told otherwise. */
+export async function memberPost<T = unknown>(
+  path: string,
+  body: object,
+  withOverlay = true,
+): Promise<ApiResponse<T>> {
+  return tokenTetch<T>(
+    apiUrl(path),
+    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
+    withOverlay,
+  );
 }

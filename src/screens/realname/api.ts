@@ -4,6 +4,7 @@ import {
   _fetch,
   anonPostHeaders,
   apiUrl,
+  bearerJsonHeaders,
   memberHeaders,
   readEnvelope,
   tokenTetch,
@@ -34,13 +35,14 @@ export async function sendAuthCode(body: AuthCodeRequest): Promise<ApiResponse<u
 /**
  * POST real/name/auth: the form's submission (`codeType` "1" or "2", answered with the new
  * state) and the alternative channel's first step (`codeType` "3", answered with `code` only).
+ * Both submissions send no `Accept`.
  */
 export async function submitRealName(
   body: RealNameRequest,
 ): Promise<ApiResponse<RealNameAuthResult | null> | null> {
   const response = await _fetch(apiUrl('/api-kpr-web/real/name/auth'), {
     method: 'POST',
-    headers: await memberHeaders(),
+    headers: await bearerJsonHeaders(),
     body: JSON.stringify(body),
   });
   return readEnvelope(response);
@@ -52,7 +54,7 @@ export async function saveRealNameImages(
 ): Promise<ApiResponse<RealNameAuthResult | null> | null> {
   const response = await _fetch(apiUrl('/api-kpr-web/real/name/auth/save/image'), {
     method: 'POST',
-    headers: await memberHeaders(),
+    headers: await bearerJsonHeaders(),
     body: JSON.stringify(body),
   });
   return readEnvelope(response);

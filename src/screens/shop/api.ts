@@ -1,6 +1,6 @@
 // The store's server calls, one per endpoint. Each resolves with the answer whatever its code
 // and rejects on a network failure or time-out (after the request layer's toast).
-import { apiUrl, memberHeaders, tokenTetch, type ApiResponse } from '@/services/request';
+import { memberGet, memberPost, type ApiResponse } from '@/services/request';
 
 import type {
   BannerResult,
@@ -18,51 +18,35 @@ import type {
 
 export const PAGE_SIZE = 10;
 
-async function get<T>(path: string, query?: Record<string, ServerId>, showLoading = true) {
-  return tokenTetch<T>(
-    apiUrl(path, query),
-    { method: 'GET', headers: await memberHeaders() },
-    showLoading,
-  );
-}
-
-async function post<T>(path: string, body: object, showLoading = true) {
-  return tokenTetch<T>(
-    apiUrl(path),
-    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
-    showLoading,
-  );
-}
-
 /** The store's banner pictures; open to signed-out members. */
 export function getBanner(): Promise<ApiResponse<BannerResult>> {
-  return get('/api-kpr-shop/shop/banner');
+  return memberGet('/api-kpr-shop/shop/banner');
 }
 
 /** One page of ten goods; open to signed-out members. */
 export function getGoodsList(page: number): Promise<ApiResponse<StoreGoodsPage>> {
-  return get('/api-kpr-shop/shop/goods/list', { page, size: PAGE_SIZE });
+  return memberGet('/api-kpr-shop/shop/goods/list', { page, size: PAGE_SIZE });
 }
 
 export function getGoodsDetail(id: ServerId): Promise<ApiResponse<StoreGoodsDetail>> {
-  return get('/api-kpr-shop/shop/goods/detail', { id });
+  return memberGet('/api-kpr-shop/shop/goods/detail', { id });
 }
 
 export function getGoodsStatus(
   id: ServerId,
   showLoading: boolean,
 ): Promise<ApiResponse<StoreGoodsStatus>> {
-  return get('/api-kpr-shop/shop/goods/status', { id }, showLoading);
+  return memberGet('/api-kpr-shop/shop/goods/status', { id }, showLoading);
 }
 
 /** The detail's attributes in the context of a picked value. */
 export function pickSku(goodsId: ServerId, skuKeyId: ServerId | undefined, skuValueId: ServerId) {
   const body: SkuPickBody = { id: goodsId, skuKeyId, skuValueId };
-  return post<SkuAnswer>('/api-kpr-shop/shop/goods/sku/inf', body);
+  return memberPost<SkuAnswer>('/api-kpr-shop/shop/goods/sku/inf', body);
 }
 
 export function addCart(body: CartAddBody): Promise<ApiResponse<unknown>> {
-  return post('/api-kpr-shop/shop/cart/add', {
+  return memberPost('/api-kpr-shop/shop/cart/add', {
     goodsId: body.goodsId,
     skuInfoId: body.skuInfoId,
     attrSymbolPath: body.attrSymbolPath,
@@ -72,16 +56,18 @@ export function addCart(body: CartAddBody): Promise<ApiResponse<unknown>> {
 
 /** Turns the slider page's pass token into the `verifyCode` of the order confirmation. */
 export function confirmSlider(captchaVerifyParam: string) {
-  return post<ConfirmSliderAnswer>('/api-kpr-order/order/confirm/slider', { captchaVerifyParam });
+  return memberPost<ConfirmSliderAnswer>('/api-kpr-order/order/confirm/slider', {
+    captchaVerifyParam,
+  });
 }
 
 export function getCartList(): Promise<ApiResponse<CartAnswer>> {
-  return get('/api-kpr-shop/shop/cart/list');
+  return memberGet('/api-kpr-shop/shop/cart/list');
 }
 
 /** One more (1) or one less (-1) of a cart row. */
 export function editCartNum(id: ServerId, type: 1 | -1): Promise<ApiResponse<unknown>> {
-  return post('/api-kpr-shop/shop/cart/edit/goods/num', { id, type });
+  return memberPost('/api-kpr-shop/shop/cart/edit/goods/num', { id, type });
 }
 
 /**
@@ -89,7 +75,7 @@ export function editCartNum(id: ServerId, type: 1 | -1): Promise<ApiResponse<unk
  * request layer's overlay: the cart holds its own until the reload after it has answered.
  */
 export function deleteCart(id: ServerId): Promise<ApiResponse<unknown>> {
-  return post('/api-kpr-shop/shop/cart/del', { id }, false);
+  return memberPost('/api-kpr-shop/shop/cart/del', { id }, false);
 }
 
 /** A cart row's attributes: as the row stands, or in the context of a picked value. */
@@ -101,11 +87,11 @@ export function cartSku(
   const body = pick
     ? { goodsId, skuKeyId: pick.skuKeyId, skuInfoId, skuValueId: pick.skuValueId }
     : { goodsId, skuInfoId };
-  return post<SkuAnswer>('/api-kpr-shop/shop/cart/sku', body);
+  return memberPost<SkuAnswer>('/api-kpr-shop/shop/cart/sku', body);
 }
 
 export function cartSkuChange(body: CartSkuChangeBody): Promise<ApiResponse<unknown>> {
-  return post('/api-kpr-shop/shop/cart/sku/change', {
+  return memberPost('/api-kpr-shop/shop/cart/sku/change', {
     id: body.id,
     goodsId: body.goodsId,
     skuInfoId: body.skuInfoId,

@@ -2,7 +2,7 @@
 // pick-up stores and rules, the preview, the order and the payment. Each resolves with the
 // answer whatever its code and rejects on a network failure or time-out (after the request
 // layer's toast).
-import { _fetch, apiUrl, memberHeaders, tokenTetch, type ApiResponse } from '@/services/request';
+import { _fetch, memberGet, memberPost, type ApiResponse } from '@/services/request';
 import { settings } from '@/services/settings';
 
 import type { ServerId } from '../types';
@@ -18,30 +18,18 @@ import type {
   Warehouse,
 } from './types';
 
-async function get<T>(url: string, showLoading: boolean) {
-  return tokenTetch<T>(url, { method: 'GET', headers: await memberHeaders() }, showLoading);
-}
-
-async function post<T>(path: string, body: object, showLoading: boolean) {
-  return tokenTetch<T>(
-    apiUrl(path),
-    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
-    showLoading,
-  );
-}
-
 /** The member's default address; `result` is empty when there is none. The screen shows the overlay. */
 export function getDefaultAddress(): Promise<ApiResponse<AddressInfo | null>> {
-  return get(apiUrl('/api-kpr-order/addr/default'), false);
+  return memberGet('/api-kpr-order/addr/default', undefined, false);
 }
 
 /** One of the member's addresses by its id. The screen shows the overlay. */
 export function getAddressById(addrId: ServerId): Promise<ApiResponse<AddressInfo | null>> {
-  return get(apiUrl('/api-kpr-order/addr', { addrId }), false);
+  return memberGet('/api-kpr-order/addr', { addrId }, false);
 }
 
 export function getWarehouseList(): Promise<ApiResponse<Warehouse[]>> {
-  return get(apiUrl('/api-kpr-order/warehouse/list'), false);
+  return memberGet('/api-kpr-order/warehouse/list', undefined, false);
 }
 
 /**
@@ -61,21 +49,21 @@ export function confirmOrder(
   body: PreviewBody,
   showLoading: boolean,
 ): Promise<ApiResponse<OrderPreview>> {
-  return post('/api-kpr-order/order/confirm', body, showLoading);
+  return memberPost('/api-kpr-order/order/confirm', body, showLoading);
 }
 
 /** Places the order. The screen holds the overlay on into the payment start. */
 export function saveOrder(body: OrderSaveBody): Promise<ApiResponse<OrderSaveAnswer>> {
-  return post('/api-kpr-order/order/save', body, false);
+  return memberPost('/api-kpr-order/order/save', body, false);
 }
 
 /** The channel's payment data of an order; the overlay is already shown when it starts. */
 export function payInit(orderNum: string, channelType: PayChannel): Promise<ApiResponse<unknown>> {
   const body: PayInitBody = { orderNum, channelType, tradeType: 'APP' };
-  return post('/api-kpr-pay/pay/init', body, false);
+  return memberPost('/api-kpr-pay/pay/init', body, false);
 }
 
 /** The payment state of an order; the order number goes into the path percent-encoded. */
 export function payQuery(orderNum: string): Promise<ApiResponse<PayQueryAnswer>> {
-  return get(apiUrl(`/api-kpr-pay/pay/query/${encodeURIComponent(orderNum)}`), false);
+  return memberGet(`/api-kpr-pay/pay/query/${encodeURIComponent(orderNum)}`, undefined, false);
 }
