@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { tabRouteNames, type TabParamList } from '@/services/routeTypes';
+
 import MyTabBar from './MyTabBar';
 import { screenOf } from './screenOf';
-import { tabRouteNames, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

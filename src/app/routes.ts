@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each area's file loads on first use */
 import { Platform } from 'react-native';
 
-import type { Area, AreaFile } from '@/services/routeTypes';
+import { provideAreaFiles, type AreaFiles } from './screenOf';
 
 // The route table and its types live below the screens, which read them; this file adds where
 // each area's screens load from.
@@ -14,7 +14,7 @@ export * from '@/services/routeTypes';
  * opens (Metro splits the bundle at each `import()` written out with its path). Android and iOS
  * have the one bundle and load each screen when its route first opens.
  */
-export const areaFiles: Record<Area, () => AreaFile | Promise<AreaFile>> = {
+export const areaFiles: AreaFiles = {
   shell: () => require('./areas/shell'),
   home: () => require('./areas/home'),
   login: Platform.select({
@@ -59,3 +59,5 @@ export const areaFiles: Record<Area, () => AreaFile | Promise<AreaFile>> = {
     default: () => require('./areas/management'),
   }),
 };
+
+provideAreaFiles(areaFiles);

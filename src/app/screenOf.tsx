@@ -2,14 +2,26 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 
 import {
   appRoutes,
-  areaFiles,
   type AppRouteName,
+  type Area,
   type AreaFile,
   type ScreenModule,
-} from './routes';
+} from '@/services/routeTypes';
 
 // Each screen takes its own props.
 type AnyScreen = ComponentType<any>;
+
+/** Where each area's screens load from: its file at once, or (web build) on its way. */
+export type AreaFiles = Record<Area, () => AreaFile | Promise<AreaFile>>;
+
+// Handed over by the route table's module, which imports the areas: this module imports none,
+// so the tabs (an area's screen) can ask it for their screens.
+let areaFiles: AreaFiles | null = null;
+
+/** Takes the table of area files that `screenOf` loads from; the route table calls it once. */
+export function provideAreaFiles(files: AreaFiles): void {
+  areaFiles = files;
+}
 
 const screens = new Map<AppRouteName, AnyScreen>();
 
@@ -74,6 +86,7 @@ function pendingScreen(name: AppRouteName, file: Promise<AreaFile>): AnyScreen {
 export function screenOf(name: AppRouteName): AnyScreen {
   const known = screens.get(name);
   if (known) return known;
+  if (!areaFiles) throw new Error(`no area files for ${name}: the route table is not loaded`);
   const file = areaFiles[appRoutes[name].area]();
   const screen = isPending(file) ? pendingScreen(name, file) : loadFrom(file, name).default;
   screens.set(name, screen);

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen loads when first opened */
-import type { AreaScreens } from '../routes';
+import type { AreaScreens } from '@/services/routeTypes';
 
 /** The HOME tab and the announcements. */
 export default {
