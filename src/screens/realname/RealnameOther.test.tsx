@@ -91,6 +91,10 @@ test.each([
 
     const [photoStep] = sent(api, SAVE_IMAGE);
     expect(photoStep.body).toEqual({ ...first.body, frontView: front, backView: back });
+    // Both steps send the token, the JSON type and the locale, and no Accept.
+    for (const { headers } of [first, photoStep]) {
+      expect(Object.keys(headers).sort()).toEqual(['Authorization', 'Content-Type', 'language']);
+    }
     expect(nav.names().slice(-2)).toEqual(['RealnameOtherImg', 'RealnameResult']);
     expect(nav.top()?.params).toEqual({ authCode: 2, authMemo: '' });
   },

@@ -78,6 +78,8 @@ describe('regions', () => {
       'Content-Type': 'application/json',
     });
     expect(submission.headers.Authorization).toMatch(/^Bearer \w+/);
+    // The submission asks for no answer type.
+    expect(submission.headers).not.toHaveProperty('Accept');
     expect(submission.body).toEqual({
       realName: '张三',
       areaCode: '86',
