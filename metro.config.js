@@ -4,6 +4,7 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveNobleAes } = require('./metro/resolveNobleAes');
 const { resolveProtobufWire } = require('./metro/resolveProtobufWire');
 const { resolveRamda } = require('./metro/resolveRamda');
 const { resolveSvgCss } = require('./metro/resolveSvgCss');
@@ -26,10 +27,10 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // reads as bytes (src/native/svga/readAsset.ts).
 config.resolver.assetExts.push('svga');
 
-// Keeps the whole of ramda, the CSS part of react-native-svg and the protobuf runtime's text
-// format out of the bundle (metro/).
-config.resolver.resolveRequest = resolveProtobufWire(
-  resolveSvgCss(resolveRamda(config.resolver.resolveRequest)),
+// Keeps the whole of ramda, the CSS part of react-native-svg, the protobuf runtime's text
+// format and the GCM hash of the AES cipher out of the bundle (metro/).
+config.resolver.resolveRequest = resolveNobleAes(
+  resolveProtobufWire(resolveSvgCss(resolveRamda(config.resolver.resolveRequest))),
 );
 
 module.exports = config;

@@ -148,3 +148,93 @@ describe("the protobuf runtime's binary reader", () => {
     expect(resolve).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the GCM hash of the AES cipher', () => {
+  const NOBLE_DIR = join(require.resolve('@noble/ciphers/aes.js'), '..');
+  type Mode = (
+    key: Uint8Array,
+    iv?: Uint8Array,
+  ) => { encrypt(data: Uint8Array): Uint8Array; decrypt(data: Uint8Array): Uint8Array };
+  type AesModule = { cbc: Mode; ecb: Mode; gcm: Mode };
+
+  /** @noble/ciphers' AES module, as the bundle has it: its GHASH part replaced by the stand-in. */
+  function aesWithStandIn(): AesModule {
+    let aes: AesModule | undefined;
+    jest.isolateModules(() => {
+      jest.doMock(join(NOBLE_DIR, '_polyval.js'), () => require('./aes-polyval-unused.js'));
+      aes = require('@noble/ciphers/aes.js') as AesModule;
+    });
+    jest.dontMock(join(NOBLE_DIR, '_polyval.js'));
+    return aes!;
+  }
+
+  test('the stand-in has every name the AES module imports from it', () => {
+    const source = readFileSync(join(NOBLE_DIR, 'aes.js'), 'utf8');
+    const imports = [...source.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]\.\/_polyval\.js['"]/g)];
+    expect(imports).toHaveLength(1);
+    const names = imports[0][1]
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean);
+    const standIn = require('./aes-polyval-unused.js') as Record<string, () => unknown>;
+    expect(Object.keys(standIn).sort()).toEqual([...names].sort());
+    // The module's only other import is its shared helpers.
+    expect([...source.matchAll(/^import .* from ['"]([^'"]+)['"]/gm)].map((m) => m[1])).toEqual([
+      './_polyval.js',
+      './utils.js',
+    ]);
+    expect(() => standIn._ghashScratchInit()).toThrow(/AES-CBC and AES-ECB only/);
+  });
+
+  test('CBC and ECB give the same bytes with the stand-in, GCM says what is left out', () => {
+    const real = jest.requireActual<AesModule>('@noble/ciphers/aes.js');
+    const bundled = aesWithStandIn();
+    expect(bundled).not.toBe(real);
+    const key = Uint8Array.from({ length: 32 }, (_, i) => i * 7 + 1);
+    const iv = Uint8Array.from({ length: 16 }, (_, i) => 255 - i);
+    const text = new TextEncoder().encode('会员 12345678901234567890 member');
+    for (const [name, cipher] of [
+      ['cbc', (aes: AesModule) => aes.cbc(key, iv)],
+      ['ecb', (aes: AesModule) => aes.ecb(key)],
+    ] as const) {
+      const sealed = cipher(bundled).encrypt(text);
+      expect([name, Buffer.from(sealed).toString('hex')]).toEqual([
+        name,
+        Buffer.from(cipher(real).encrypt(text)).toString('hex'),
+      ]);
+      expect([name, new TextDecoder().decode(cipher(bundled).decrypt(sealed))]).toEqual([
+        name,
+        '会员 12345678901234567890 member',
+      ]);
+    }
+    expect(() => bundled.gcm(key, iv.slice(0, 12)).encrypt(text)).toThrow(
+      /AES-CBC and AES-ECB only/,
+    );
+  });
+
+  test('only the AES module gets the stand-in', () => {
+    const { resolveNobleAes } = require('./resolveNobleAes');
+    const resolve = jest.fn(() => ({ type: 'sourceFile', filePath: 'noble/_polyval.js' }));
+    const from = (origin: string) =>
+      resolveNobleAes(undefined)(
+        { originModulePath: origin, resolveRequest: resolve },
+        './_polyval.js',
+        'android',
+      );
+    expect(from(join(NOBLE_DIR, 'aes.js'))).toEqual({
+      type: 'sourceFile',
+      filePath: join(__dirname, 'aes-polyval-unused.js'),
+    });
+    expect(resolve).not.toHaveBeenCalled();
+    expect(from(join(NOBLE_DIR, 'chacha.js'))).toEqual({
+      type: 'sourceFile',
+      filePath: 'noble/_polyval.js',
+    });
+    expect(resolve).toHaveBeenCalledTimes(1);
+  });
+
+  test('the app asks the cipher for CBC and ECB only', () => {
+    const source = readFileSync(join(__dirname, '..', 'src', 'services', 'aes.ts'), 'utf8');
+    expect(source).toMatch(/Pick<typeof aes, 'cbc' \| 'ecb'>/);
+  });
+});
