@@ -8,6 +8,7 @@ const { resolveNobleAes } = require('./metro/resolveNobleAes');
 const { resolveProtobufWire } = require('./metro/resolveProtobufWire');
 const { resolveRamda } = require('./metro/resolveRamda');
 const { resolveSvgCss } = require('./metro/resolveSvgCss');
+const { resolveUriJs } = require('./metro/resolveUriJs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -28,9 +29,9 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.resolver.assetExts.push('svga');
 
 // Keeps the whole of ramda, the CSS part of react-native-svg, the protobuf runtime's text
-// format and the GCM hash of the AES cipher out of the bundle (metro/).
-config.resolver.resolveRequest = resolveNobleAes(
-  resolveProtobufWire(resolveSvgCss(resolveRamda(config.resolver.resolveRequest))),
+// format, the GCM hash of the AES cipher and urijs out of the bundle (metro/).
+config.resolver.resolveRequest = resolveUriJs(
+  resolveNobleAes(resolveProtobufWire(resolveSvgCss(resolveRamda(config.resolver.resolveRequest)))),
 );
 
 module.exports = config;

@@ -238,3 +238,104 @@ describe('the GCM hash of the AES cipher', () => {
     expect(source).toMatch(/Pick<typeof aes, 'cbc' \| 'ecb'>/);
   });
 });
+
+describe('urijs for react-native-render-html', () => {
+  const RENDER_HTML_DIR = join(__dirname, '..', 'node_modules', 'react-native-render-html');
+  const HELPER = join(RENDER_HTML_DIR, 'src', 'helpers', 'normalizeResourceLocator.ts');
+  type Normalize = (url: string, baseUrl?: string) => string;
+
+  /** The package's address helper, with urijs or with the stand-in the bundle gives it. */
+  function normalizer(withStandIn: boolean): Normalize {
+    let normalize: Normalize | undefined;
+    jest.isolateModules(() => {
+      if (withStandIn) jest.doMock('urijs', () => require('./uri-by-url.js'));
+      normalize = (require(HELPER) as { default: Normalize }).default;
+    });
+    jest.dontMock('urijs');
+    return normalize!;
+  }
+
+  test('the package asks urijs for absolute addresses in one helper only', () => {
+    const importers: string[] = [];
+    for (const dir of ['src', 'lib']) {
+      for (const entry of readdirSync(join(RENDER_HTML_DIR, dir), {
+        recursive: true,
+        withFileTypes: true,
+      })) {
+        if (!entry.isFile() || !/\.(t|j)sx?$/.test(entry.name)) continue;
+        const file = join(entry.parentPath, entry.name);
+        if (file.includes('__tests__')) continue;
+        if (/['"]urijs['"]/.test(readFileSync(file, 'utf8'))) importers.push(entry.name);
+      }
+    }
+    expect(new Set(importers)).toEqual(
+      new Set(['normalizeResourceLocator.ts', 'normalizeResourceLocator.js']),
+    );
+    const source = readFileSync(HELPER, 'utf8');
+    // Its one use: an absolute address, against the base address when there is one.
+    expect(source).toContain(
+      'return baseUrl ? URI(url).absoluteTo(URI(baseUrl)).href() : URI(url).href();',
+    );
+    expect(source.split('URI(').length - 1).toBe(3);
+  });
+
+  test('addresses come out as urijs gives them', () => {
+    const real = normalizer(false);
+    const bundled = normalizer(true);
+    expect(bundled).not.toBe(real);
+    const urls = [
+      'https://cdn.example.com/a/b.png?x=1#y',
+      'http://Example.com',
+      'https://example.com?x=1',
+      '//cdn.example.com/p.png',
+      '/img/a.png',
+      'img/a.png',
+      '../up/a.png',
+      './a.png?x=1&y=2',
+      '?q=1',
+      '#top',
+      'mailto:fan@example.com',
+      'tel:+8612345678',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'javascript:void(0)',
+      'https://example.com/路径/图.png',
+      '',
+    ];
+    const bases = [
+      undefined,
+      '',
+      'https://www.example.com/news/item/12',
+      'https://www.example.com',
+      'https://www.example.com/dir/',
+    ];
+    for (const base of bases) {
+      for (const url of urls) {
+        expect([base, url, bundled(url, base)]).toEqual([base, url, real(url, base)]);
+      }
+    }
+    expect(bundled('pic/1.png', 'https://www.example.com/news/')).toBe(
+      'https://www.example.com/news/pic/1.png',
+    );
+  });
+
+  test('only react-native-render-html gets the stand-in', () => {
+    const { resolveUriJs } = require('./resolveUriJs');
+    const resolve = jest.fn(() => ({ type: 'sourceFile', filePath: 'urijs/src/URI.js' }));
+    const from = (origin: string) =>
+      resolveUriJs(undefined)(
+        { originModulePath: origin, resolveRequest: resolve },
+        'urijs',
+        'android',
+      );
+    expect(from(HELPER)).toEqual({
+      type: 'sourceFile',
+      filePath: join(__dirname, 'uri-by-url.js'),
+    });
+    expect(resolve).not.toHaveBeenCalled();
+    expect(from(join(__dirname, '..', 'src', 'components', 'htmlLinks.ts'))).toEqual({
+      type: 'sourceFile',
+      filePath: 'urijs/src/URI.js',
+    });
+    expect(resolve).toHaveBeenCalledTimes(1);
+  });
+});
