@@ -4,6 +4,7 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveFileSystem } = require('./metro/resolveFileSystem');
 const { resolveNobleAes } = require('./metro/resolveNobleAes');
 const { resolveProtobufWire } = require('./metro/resolveProtobufWire');
 const { resolveRamda } = require('./metro/resolveRamda');
@@ -29,9 +30,14 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.resolver.assetExts.push('svga');
 
 // Keeps the whole of ramda, the CSS part of react-native-svg, the protobuf runtime's text
-// format, the GCM hash of the AES cipher and urijs out of the bundle (metro/).
-config.resolver.resolveRequest = resolveUriJs(
-  resolveNobleAes(resolveProtobufWire(resolveSvgCss(resolveRamda(config.resolver.resolveRequest)))),
+// format, the GCM hash of the AES cipher, urijs and the older file system API out of the
+// bundle (metro/).
+config.resolver.resolveRequest = resolveFileSystem(
+  resolveUriJs(
+    resolveNobleAes(
+      resolveProtobufWire(resolveSvgCss(resolveRamda(config.resolver.resolveRequest))),
+    ),
+  ),
 );
 
 module.exports = config;

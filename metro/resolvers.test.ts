@@ -339,3 +339,58 @@ describe('urijs for react-native-render-html', () => {
     expect(resolve).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the file system's classes", () => {
+  const APP_SRC = join(__dirname, '..', 'src');
+
+  test('hold everything the app imports from the file system package, the same classes', () => {
+    const classes = require('./file-system-classes.js') as Record<string, unknown>;
+    const pkg = jest.requireActual<Record<string, unknown>>('expo-file-system');
+    const names = new Set<string>();
+    for (const entry of readdirSync(APP_SRC, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) {
+        continue;
+      }
+      const source = readFileSync(join(entry.parentPath, entry.name), 'utf8');
+      const mentions = source.split(/['"]expo-file-system['"]/).length - 1;
+      const imports = [
+        ...source.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]expo-file-system['"]/g),
+      ];
+      // Named imports only: a whole-module import would want the index.
+      expect([entry.name, mentions]).toEqual([entry.name, imports.length]);
+      for (const [, list] of imports) {
+        for (const name of list.split(',')) {
+          const bare = name.trim().replace(/^type\s+/, '');
+          if (bare && !name.trim().startsWith('type ')) names.add(bare.split(/\s+/)[0]);
+        }
+      }
+    }
+    expect([...names].sort()).toEqual(expect.arrayContaining(['File', 'Paths']));
+    for (const name of names) expect([name, classes[name]]).toEqual([name, pkg[name]]);
+    expect(Object.keys(classes).sort()).toEqual(['Directory', 'File', 'Paths']);
+    for (const name of Object.keys(classes)) expect(classes[name]).toBe(pkg[name]);
+  });
+
+  test("only the app's own code gets the classes alone", () => {
+    const { resolveFileSystem } = require('./resolveFileSystem');
+    const resolve = jest.fn(() => ({
+      type: 'sourceFile',
+      filePath: 'expo-file-system/src/index.ts',
+    }));
+    const from = (origin: string) =>
+      resolveFileSystem(undefined)(
+        { originModulePath: origin, resolveRequest: resolve },
+        'expo-file-system',
+        'android',
+      );
+    expect(from(join(APP_SRC, 'native', 'ClearCache.ts'))).toEqual({
+      type: 'sourceFile',
+      filePath: join(__dirname, 'file-system-classes.js'),
+    });
+    expect(resolve).not.toHaveBeenCalled();
+    expect(
+      from(join(__dirname, '..', 'node_modules', 'expo-image-picker', 'build', 'index.js')),
+    ).toEqual({ type: 'sourceFile', filePath: 'expo-file-system/src/index.ts' });
+    expect(resolve).toHaveBeenCalledTimes(1);
+  });
+});

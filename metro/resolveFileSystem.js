@@ -1,0 +1,20 @@
+/**
+ * Wraps a Metro resolver so that "expo-file-system" imported by the app's own code (src/)
+ * resolves to file-system-classes.js: the File, Directory and Paths classes without the
+ * package's index, whose stand-ins for the older API are a sixth of the package's bytes.
+ */
+const path = require('node:path');
+
+const CLASSES = require.resolve('./file-system-classes.js');
+const APP_SRC = path.join(path.dirname(CLASSES), '..', 'src') + path.sep;
+
+function resolveFileSystem(resolveRequest) {
+  return (context, moduleName, platform) => {
+    if (moduleName === 'expo-file-system' && context.originModulePath.startsWith(APP_SRC)) {
+      return { type: 'sourceFile', filePath: CLASSES };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = { resolveFileSystem };
