@@ -9,6 +9,7 @@ const { resolveNobleAes } = require('./metro/resolveNobleAes');
 const { resolveProtobufWire } = require('./metro/resolveProtobufWire');
 const { resolveRamda } = require('./metro/resolveRamda');
 const { resolveSvgCss } = require('./metro/resolveSvgCss');
+const { resolveSvgTransformStyle } = require('./metro/resolveSvgTransformStyle');
 const { resolveUriJs } = require('./metro/resolveUriJs');
 
 const config = getDefaultConfig(__dirname);
@@ -29,13 +30,15 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // reads as bytes (src/native/svga/readAsset.ts).
 config.resolver.assetExts.push('svga');
 
-// Keeps the whole of ramda, the CSS part of react-native-svg, the protobuf runtime's text
-// format, the GCM hash of the AES cipher, urijs and the older file system API out of the
-// bundle (metro/).
-config.resolver.resolveRequest = resolveFileSystem(
-  resolveUriJs(
-    resolveNobleAes(
-      resolveProtobufWire(resolveSvgCss(resolveRamda(config.resolver.resolveRequest))),
+// Keeps the whole of ramda, the CSS part of react-native-svg and its parser for an <Svg> root's
+// text transform, the protobuf runtime's text format, the GCM hash of the AES cipher, urijs and
+// the older file system API out of the bundle (metro/).
+config.resolver.resolveRequest = resolveSvgTransformStyle(
+  resolveFileSystem(
+    resolveUriJs(
+      resolveNobleAes(
+        resolveProtobufWire(resolveSvgCss(resolveRamda(config.resolver.resolveRequest))),
+      ),
     ),
   ),
 );

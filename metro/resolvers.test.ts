@@ -394,3 +394,72 @@ describe("the file system's classes", () => {
     expect(resolve).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("react-native-svg's parser for an <Svg> root's text transform", () => {
+  const SVG_SRC = join(__dirname, '..', 'node_modules', 'react-native-svg', 'src');
+  const EXTRACT = join(SVG_SRC, 'lib', 'extract', 'extractTransform.ts');
+
+  test('is asked only for a text transform on the <Svg> root', () => {
+    const importers: string[] = [];
+    for (const entry of readdirSync(SVG_SRC, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile() || !/\.tsx?$/.test(entry.name)) continue;
+      const file = join(entry.parentPath, entry.name);
+      if (/['"]\.\/transformToRn['"]/.test(readFileSync(file, 'utf8'))) importers.push(file);
+    }
+    expect(importers).toEqual([EXTRACT]);
+    const source = readFileSync(EXTRACT, 'utf8');
+    expect(source.split('parseTransformSvgToRnStyle(').length - 1).toBe(1);
+    expect(source).toMatch(
+      /export function extractTransformSvgView\([^)]*\)[^{]*\{\s*if \(typeof props\.transform === 'string'\) \{\s*return parseTransformSvgToRnStyle\(props\.transform\);/,
+    );
+    const svg = readFileSync(join(SVG_SRC, 'elements', 'Svg.tsx'), 'utf8');
+    expect(svg.split('extractTransformSvgView(').length - 1).toBe(1);
+    expect(svg).toMatch(/if \(transform\) \{[^}]*\{[^}]*\}\s*[^}]*extractTransformSvgView\(/);
+  });
+
+  test("the app's <Svg> roots are given no transform and no style", () => {
+    const roots: string[] = [];
+    const files = [
+      join(__dirname, '..', 'node_modules', 'react-native-qrcode-svg', 'src', 'index.js'),
+    ];
+    for (const entry of readdirSync(join(__dirname, '..', 'src'), {
+      recursive: true,
+      withFileTypes: true,
+    })) {
+      if (entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
+        files.push(join(entry.parentPath, entry.name));
+      }
+    }
+    for (const file of files) {
+      const source = readFileSync(file, 'utf8');
+      for (const [tag, props] of source.matchAll(/<Svg\b([^>]*)>/g)) {
+        roots.push(file.split(/[\\/]/).slice(-2).join('/'));
+        expect([tag, /\b(transform|style)\b|\{\.\.\./.test(props)]).toEqual([tag, false]);
+      }
+    }
+    expect(new Set(roots)).toEqual(new Set(['src/index.js', 'svga/SvgaView.tsx']));
+  });
+
+  test('the stand-in says what is left out, and only the transform helpers get it', () => {
+    const standIn = require('./svg-transform-style-unused.js') as { parse: (t: string) => unknown };
+    expect(() => standIn.parse('rotate(45)')).toThrow(/transform array/);
+    const { resolveSvgTransformStyle } = require('./resolveSvgTransformStyle');
+    const resolve = jest.fn(() => ({ type: 'sourceFile', filePath: 'svg/transformToRn.js' }));
+    const from = (origin: string) =>
+      resolveSvgTransformStyle(undefined)(
+        { originModulePath: origin, resolveRequest: resolve },
+        './transformToRn',
+        'android',
+      );
+    expect(from(EXTRACT)).toEqual({
+      type: 'sourceFile',
+      filePath: join(__dirname, 'svg-transform-style-unused.js'),
+    });
+    expect(resolve).not.toHaveBeenCalled();
+    expect(from(join(__dirname, '..', 'src', 'native', 'svga', 'extractTransform.ts'))).toEqual({
+      type: 'sourceFile',
+      filePath: 'svg/transformToRn.js',
+    });
+    expect(resolve).toHaveBeenCalledTimes(1);
+  });
+});
