@@ -463,3 +463,73 @@ describe("react-native-svg's parser for an <Svg> root's text transform", () => {
     expect(resolve).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("react-native-svg's SVG-as-text part", () => {
+  const SVG_SRC = join(__dirname, '..', 'node_modules', 'react-native-svg', 'src');
+  const ENTRY = join(SVG_SRC, 'ReactNativeSVG.ts');
+
+  test('the stand-in has every value the entry takes from it, and no one else asks for them', () => {
+    const source = readFileSync(ENTRY, 'utf8');
+    const [, list] = /import\s*\{([^}]*)\}\s*from\s*'\.\/xml'/.exec(source)!;
+    const standIn = require('./svg-xml-unused.js') as Record<string, () => unknown>;
+    const xml = readFileSync(join(SVG_SRC, 'xml.tsx'), 'utf8');
+    // The names the entry imports that xml.tsx gives as values, not types.
+    const values = list
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name && new RegExp(`export (function|class|const) ${name}\\b`).test(xml));
+    expect(Object.keys(standIn).sort()).toEqual(values.sort());
+    for (const name of values) expect(() => standIn[name]()).toThrow(/picture logo/);
+    // Within the package only the entries import it; outside, only the QR code's SVG logo,
+    // which the app never draws (see the member code's test above).
+    const importers: string[] = [];
+    for (const entry of readdirSync(SVG_SRC, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile() || !/\.tsx?$/.test(entry.name)) continue;
+      if (
+        /from '\.\.?\/(\.\.\/)*xml'/.test(readFileSync(join(entry.parentPath, entry.name), 'utf8'))
+      ) {
+        importers.push(entry.name);
+      }
+    }
+    expect(importers.sort()).toEqual(['ReactNativeSVG.ts', 'ReactNativeSVG.web.ts']);
+    const names = values.join('|');
+    const users: string[] = [];
+    const roots = [
+      join(__dirname, '..', 'src'),
+      join(__dirname, '..', 'node_modules', 'react-native-qrcode-svg', 'src'),
+    ];
+    for (const root of roots) {
+      for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile() || !/\.(t|j)sx?$/.test(entry.name) || /\.test\./.test(entry.name)) {
+          continue;
+        }
+        const text = readFileSync(join(entry.parentPath, entry.name), 'utf8');
+        if (/react-native-svg/.test(text) && new RegExp(`\\b(${names})\\b`).test(text)) {
+          users.push(join(entry.parentPath, entry.name).slice(root.length + 1));
+        }
+      }
+    }
+    expect(users).toEqual([join('LogoSVG', 'index.native.js')]);
+  });
+
+  test("only the phones' entry gets the stand-in", () => {
+    const { resolveSvgXml } = require('./resolveSvgXml');
+    const resolve = jest.fn(() => ({ type: 'sourceFile', filePath: 'svg/xml.tsx' }));
+    const from = (origin: string) =>
+      resolveSvgXml(undefined)(
+        { originModulePath: origin, resolveRequest: resolve },
+        './xml',
+        'android',
+      );
+    expect(from(ENTRY)).toEqual({
+      type: 'sourceFile',
+      filePath: join(__dirname, 'svg-xml-unused.js'),
+    });
+    expect(resolve).not.toHaveBeenCalled();
+    expect(from(join(SVG_SRC, 'ReactNativeSVG.web.ts'))).toEqual({
+      type: 'sourceFile',
+      filePath: 'svg/xml.tsx',
+    });
+    expect(resolve).toHaveBeenCalledTimes(1);
+  });
+});
