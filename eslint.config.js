@@ -7,4 +7,34 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
+  {
+    // The layers import downwards only: the services know nothing of the components or the
+    // shell (the toast and the overlay register with them), and screens take the route types
+    // from the services, never the shell's table that loads them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    settings: {
+      // The "@/" paths of tsconfig.json, so that the zones below see through them.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/services',
+              from: ['./src/app', './src/components'],
+              message: 'src/services stays below the components and the shell.',
+            },
+            {
+              target: ['./src/screens', './src/components'],
+              from: './src/app/routes.ts',
+              message: 'Route types come from @/services/routeTypes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -9,6 +9,8 @@ jest.mock('expo-splash-screen', () => ({
 
 test('the entry keeps the splash screen, registers the root as "kaplor" and hides the splash on iOS after 1500 ms', async () => {
   jest.useFakeTimers();
+  // Jest has no WeChat module: the app's start notes that in the console.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const registered = new Map<string, ComponentProvider>();
   const register = jest
     .spyOn(AppRegistry, 'registerComponent')
@@ -33,4 +35,5 @@ test('the entry keeps the splash screen, registers the root as "kaplor" and hide
   await render(<Root />);
   expect(screen.getByText('网络信号不稳定，页面丢失')).toBeTruthy();
   register.mockRestore();
+  warn.mockRestore();
 });

@@ -1,5 +1,7 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const { mkdirSync } = require('node:fs');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -22,6 +24,17 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${appConfigKey}`;
+
+// Metro keeps its transform cache and its file map in the checkout (node_modules/.cache/metro)
+// rather than in the system's temporary folder, where the dev server would leave them behind.
+// An export names a folder of its own and removes it afterwards (scripts/expo-export.ts).
+const cacheDir =
+  process.env.KAPLOR_METRO_CACHE_DIR || path.join(__dirname, 'node_modules', '.cache', 'metro');
+const [store] = config.cacheStores;
+config.cacheStores = [new store.constructor({ root: path.join(cacheDir, 'metro-cache') })];
+// The file map is written there as it is, into a folder that must exist.
+mkdirSync(cacheDir, { recursive: true });
+config.fileMapCacheDirectory = cacheDir;
 
 // The web build's QR decoder is a WebAssembly file the app serves itself as an asset of the
 // build (src/screens/scan/components/decoder.web.ts), never fetched from elsewhere.

@@ -23,9 +23,40 @@ export async function readJson(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
+/** The languages the app asks in (its `language` header); anything else reads as "cn". */
+export type Language = 'cn' | 'tw' | 'en';
+
+export function requestLanguage(c: Context): Language {
+  const language = c.req.header('language');
+  return language === 'en' || language === 'tw' ? language : 'cn';
+}
+
 /** The text of an answer in the request's language: English when it asks for "en". */
 export function localized(c: Context, cn: string, en: string): string {
-  return c.req.header('language') === 'en' ? en : cn;
+  return requestLanguage(c) === 'en' ? en : cn;
+}
+
+/**
+ * The seeded texts (event and goods titles, descriptions, attribute names...) are stored as
+ * their Simplified Chinese text, the way the server's own data reads in its first language;
+ * their Traditional Chinese and English forms are kept here, by that text.
+ */
+const seededTexts = new Map<string, { tw: string; en: string }>();
+
+/** Records a seeded text in its three languages and gives back the Simplified Chinese one. */
+export function seedText(cn: string, tw: string, en: string): string {
+  seededTexts.set(cn, { tw, en });
+  return cn;
+}
+
+/**
+ * A stored text in the request's language: a seeded text in its translation, anything else
+ * (what a member typed, a text the tests set) as it is stored.
+ */
+export function inLanguage(c: Context, text: string): string {
+  const language = requestLanguage(c);
+  if (language === 'cn') return text;
+  return seededTexts.get(text)?.[language] ?? text;
 }
 
 /** A picture path as an address on the host that was asked ("" for no picture). */

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { seedText } from './envelope';
+
 export interface Member {
   id: number;
   areaCode: string;
@@ -118,7 +120,7 @@ export function seedMembers(): Member[] {
       username: '13800000004',
       nickname: 'Refused Fan',
       authCode: 3,
-      authMemo: '证件照片不清晰',
+      authMemo: seedText('证件照片不清晰', '證件照片不清晰', 'The ID photo is not clear'),
     }),
     member({
       id: 5,

@@ -111,7 +111,7 @@ test('in English: the bag checked out for store pickup, the store changed in the
   // payment, and the bag without the row once the order is placed.
   await openSignedIn(page, HK, { tab: 'Shop', language: 'en' });
   await page.getByTestId('ShopList.cart').click();
-  await expect(page.getByTestId('Cart.row.307')).toContainText('台北场限定毛巾');
+  await expect(page.getByTestId('Cart.row.307')).toContainText('Taipei Show Towel');
   await page.getByTestId('Cart.row.307.box').click();
   await page.getByText('Checkout(1)').click();
   await slideToEnd(page);

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,7 +20,10 @@ const QRCode = require('qrcode') as {
   };
 };
 
+// One folder per process that loads this file (the runner lists the journeys, a worker runs them),
+// gone when that process ends.
 const VIDEO_DIR = join(tmpdir(), `kaplor-scan-journeys-${process.pid}`);
+process.once('exit', () => rmSync(VIDEO_DIR, { recursive: true, force: true }));
 const WIDTH = 640;
 const HEIGHT = 480;
 
@@ -156,7 +159,7 @@ test.describe('points from a product label', () => {
   }
 });
 
-/** The texts a manager reads during a check-in, by locale (the last one is the server's). */
+/** The texts a manager reads during a check-in, by locale (the last two are the server's). */
 const CHECK_IN_TEXTS = {
   cn: {
     area: '管理员权限',
@@ -169,6 +172,7 @@ const CHECK_IN_TEXTS = {
     success: '核销成功',
     next: '继续核销',
     done: '该预约已核销',
+    name: '巡回演唱会 台北站',
   },
   en: {
     area: 'Admin Access',
@@ -181,6 +185,7 @@ const CHECK_IN_TEXTS = {
     success: 'Successful',
     next: 'Continue',
     done: 'This reservation is already checked in',
+    name: 'Concert Tour Taipei',
   },
 };
 
@@ -202,7 +207,7 @@ test.describe('checking a member in', () => {
 
       await expect(page.getByText(t.detail)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('CheckDetail.status')).toHaveText(t.pending);
-      await expect(page.getByTestId('CheckDetail.name')).toHaveText('巡回演唱会 台北站');
+      await expect(page.getByTestId('CheckDetail.name')).toHaveText(t.name);
       await expect(page.getByTestId('CheckDetail.phone')).toHaveText('8613800000001');
       await page.getByText(t.confirm, { exact: true }).last().click();
       await expect(page.getByText(t.success)).toBeVisible();

@@ -86,7 +86,7 @@ test('in English: a countdown before the sale, then a photo book bought at once'
   await expect(page.getByText('Rewards Store')).toBeVisible();
   await expect(page.getByTestId('ShopList.state.2004')).toHaveText('Coming Soon');
 
-  await page.getByText('签名海报').click();
+  await page.getByText('Signed Poster').click();
   await expect(page.getByText('Details', { exact: true })).toBeVisible();
   const countdown = page.getByTestId('ShopDetail.countdown');
   await expect(countdown).toContainText('After Start');
@@ -94,7 +94,7 @@ test('in English: a countdown before the sale, then a photo book bought at once'
   await expect(page.getByTestId('ShopDetail.addCart')).toHaveText('Add to Bag');
   await page.getByTestId('TopTitle.back').filter({ visible: true }).click();
 
-  await page.getByText('2025 写真集').click();
+  await page.getByText('2025 Photo Book').click();
   await expect(page.getByText('Product Details')).toBeVisible();
   await page.getByTestId('ShopDetail.buyNow').click();
   const sheet = page.getByTestId('SkuSheet');

@@ -114,7 +114,7 @@ test('scrolling to the end of a list longer than a page brings the next pages, i
 
   // Page 2 (from item 11) and page 3 (items 21 to 25), then the end.
   await scrollUntil(page, page.getByTestId('YuyueList.item.2001'));
-  await expect(page.getByText('城市巡演 第1场')).toBeVisible();
+  await expect(page.getByText('City Tour, Show 1')).toBeVisible();
   await scrollUntil(page, page.getByTestId('YuyueList.item.2013'));
   await expect(footer).toHaveText('No More Data');
   await expect(page.getByText('View Now').first()).toBeVisible();

@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 
@@ -76,7 +84,12 @@ const quietEnv = (): NodeJS.ProcessEnv => ({
 });
 
 function run(command: string, args: string[], cwd: string): string {
-  const result = spawnSync(command, args, { cwd, env: quietEnv(), encoding: 'utf8' });
+  // What the tools unpack into the temporary folder (the prebuild's project template) stays
+  // inside the scratch project and goes with it.
+  const tmp = join(cwd, '.tmp');
+  mkdirSync(tmp, { recursive: true });
+  const env = { ...quietEnv(), TMPDIR: tmp };
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(
       `${command} ${args.join(' ')} failed (${result.status ?? result.signal}):\n` +

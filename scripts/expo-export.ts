@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,8 +13,8 @@ export interface ExportOptions {
   settings?: Record<string, string>;
   /**
    * Metro keeps the app config it inlined in its cache, so a build with other settings must not
-   * share the everyday cache: each caller gets its own, cleared on every export (and each
-   * checkout its own, so two checkouts can export at once).
+   * share the everyday cache: each export gets a temporary folder of its own (named after the
+   * caller and the checkout), removed when the export ends.
    */
   cacheName: string;
   /** The Expo project to export; this checkout unless told. */
@@ -44,8 +44,7 @@ function exportCommand({
   dev = false,
 }: ExportOptions) {
   const checkout = createHash('sha256').update(projectDir).digest('hex').slice(0, 8);
-  const tmp = join(tmpdir(), `${cacheName}-${checkout}`);
-  mkdirSync(tmp, { recursive: true });
+  const tmp = mkdtempSync(join(tmpdir(), `${cacheName}-${checkout}-`));
   const env: Record<string, string | undefined> = settings
     ? {
         ...Object.fromEntries(
@@ -63,6 +62,7 @@ function exportCommand({
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     TMPDIR: tmp,
+    KAPLOR_METRO_CACHE_DIR: tmp,
   });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
@@ -73,7 +73,11 @@ function exportCommand({
     env.EXPO_NO_METRO_LAZY = '1';
     env.EXPO_NO_BUNDLE_SPLITTING = '1';
   }
-  return { args, options: { cwd: projectDir, env: env as NodeJS.ProcessEnv } };
+  return {
+    args,
+    options: { cwd: projectDir, env: env as NodeJS.ProcessEnv },
+    removeTmp: () => rmSync(tmp, { recursive: true, force: true }),
+  };
 }
 
 const failure = (platform: string, how: number | string | null) =>
@@ -81,12 +85,13 @@ const failure = (platform: string, how: number | string | null) =>
 
 /** Runs `expo export`; throws when it fails. */
 export function expoExport(options: ExportOptions) {
-  const { args, options: spawnOptions } = exportCommand(options);
+  const { args, options: spawnOptions, removeTmp } = exportCommand(options);
   const result = spawnSync('npx', args, {
     ...spawnOptions,
     stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     maxBuffer: 256 * 1024 * 1024,
   });
+  removeTmp();
   if (result.status !== 0) {
     if (options.quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw failure(options.platform, result.status ?? result.signal);
@@ -98,8 +103,8 @@ export function expoExport(options: ExportOptions) {
  * export at once; rejects when it fails or is stopped.
  */
 export function expoExportAsync(options: ExportOptions, signal?: AbortSignal): Promise<void> {
-  const { args, options: spawnOptions } = exportCommand(options);
-  return new Promise((resolve, reject) => {
+  const { args, options: spawnOptions, removeTmp } = exportCommand(options);
+  return new Promise<void>((resolve, reject) => {
     const output: Buffer[] = [];
     const child = spawn('npx', args, {
       ...spawnOptions,
@@ -114,5 +119,5 @@ export function expoExportAsync(options: ExportOptions, signal?: AbortSignal): P
       if (options.quiet && !signal?.aborted) process.stderr.write(Buffer.concat(output));
       reject(failure(options.platform, code ?? killed));
     });
-  });
+  }).finally(removeTmp);
 }

@@ -1,19 +1,22 @@
 import type { Context, Hono } from 'hono';
 
 import { checkedPage, checkedQuery, requireHeaderSet } from '../checks';
-import { fail, localized, ok, pictureUrl, readJson } from '../envelope';
+import { fail, localized, ok, pictureUrl, readJson, requestLanguage } from '../envelope';
 import type { DevState } from '../state';
 
 /** The announcement asked for no longer exists on the server. */
 export const NOTICE_GONE = 60010023;
 
+/** An announcement's text in Simplified Chinese, Traditional Chinese and English. */
+export type NoticeTexts = { cn: string; tw: string; en: string };
+
 export interface DevNotice {
   id: number;
-  title: { cn: string; en: string };
+  title: NoticeTexts;
   /** A path on the dev API's host; empty for an announcement without a picture. */
   imgUrl: string;
   releaseTime: number;
-  content: { cn: string; en: string };
+  content: NoticeTexts;
   removed: boolean;
 }
 
@@ -34,29 +37,30 @@ export function homeState(state: DevState): HomeDevState {
   return state.area<HomeDevState>('home', () => seedHome(Date.now()));
 }
 
-const CITIES: [string, string][] = [
-  ['上海', 'Shanghai'],
-  ['北京', 'Beijing'],
-  ['广州', 'Guangzhou'],
-  ['深圳', 'Shenzhen'],
-  ['成都', 'Chengdu'],
-  ['杭州', 'Hangzhou'],
-  ['南京', 'Nanjing'],
-  ['武汉', 'Wuhan'],
-  ['西安', "Xi'an"],
-  ['重庆', 'Chongqing'],
-  ['台北', 'Taipei'],
-  ['香港', 'Hong Kong'],
+const CITIES: [cn: string, tw: string, en: string][] = [
+  ['上海', '上海', 'Shanghai'],
+  ['北京', '北京', 'Beijing'],
+  ['广州', '廣州', 'Guangzhou'],
+  ['深圳', '深圳', 'Shenzhen'],
+  ['成都', '成都', 'Chengdu'],
+  ['杭州', '杭州', 'Hangzhou'],
+  ['南京', '南京', 'Nanjing'],
+  ['武汉', '武漢', 'Wuhan'],
+  ['西安', '西安', "Xi'an"],
+  ['重庆', '重慶', 'Chongqing'],
+  ['台北', '台北', 'Taipei'],
+  ['香港', '香港', 'Hong Kong'],
 ];
 
 function seedHome(now: number): HomeDevState {
   // Newest first, as the server lists them.
-  const notices = CITIES.map(([cn, en], i): DevNotice => {
+  const notices = CITIES.map(([cn, tw, en], i): DevNotice => {
     const id = 2001 + i;
     return {
       id,
       title: {
         cn: `${cn}站巡回演唱会公告：入场须知与周边领取安排`,
+        tw: `${tw}站巡迴演唱會公告：入場須知與周邊領取安排`,
         en: `${en} concert notice: entry and merchandise pick-up`,
       },
       // One announcement comes without a picture.
@@ -67,6 +71,10 @@ function seedHome(now: number): HomeDevState {
           `<p><strong>${cn}站</strong>演出将于本周末举行。</p>` +
           '<p>请携带本人会员二维码及有效证件入场。</p>' +
           '<ul><li>入场时间：演出前 90 分钟</li><li>周边领取：场馆东门</li></ul>',
+        tw:
+          `<p><strong>${tw}站</strong>演出將於本週末舉行。</p>` +
+          '<p>請攜帶本人會員二維碼及有效證件入場。</p>' +
+          '<ul><li>入場時間：演出前 90 分鐘</li><li>周邊領取：場館東門</li></ul>',
         en:
           `<p>The <strong>${en}</strong> show takes place this weekend.</p>` +
           '<p>Please bring your member QR code and an ID to enter.</p>' +
@@ -78,8 +86,7 @@ function seedHome(now: number): HomeDevState {
   return { notices };
 }
 
-const localizedText = (c: Context, text: { cn: string; en: string }) =>
-  localized(c, text.cn, text.en);
+const localizedText = (c: Context, text: NoticeTexts) => text[requestLanguage(c)];
 
 export function registerHome(app: Hono, state: DevState) {
   const area = () => homeState(state);
@@ -112,7 +119,7 @@ export function registerHome(app: Hono, state: DevState) {
     if (!notice || notice.removed) {
       return fail(
         c,
-        localizedText(c, { cn: '该公告已下架', en: 'This announcement is no longer available' }),
+        localized(c, '该公告已下架', 'This announcement is no longer available'),
         NOTICE_GONE,
       );
     }

@@ -2,7 +2,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 
 import { requireMember, type MemberEnv } from '../auth';
 import { checkedBody, requireHeaderSet } from '../checks';
-import { fail, localized, ok } from '../envelope';
+import { fail, inLanguage, localized, ok } from '../envelope';
 import type { DevState, Member } from '../state';
 import { yuyueState, type DevReservation } from './yuyue';
 
@@ -79,13 +79,13 @@ export function registerManagement(app: Hono, state: DevState) {
   const manager = requireManager();
   const member = new Hono<MemberEnv>();
 
-  const recordOf = (r: DevReservation, owner: Member) => {
+  const recordOf = (c: Context, r: DevReservation, owner: Member) => {
     const goods = yuyueState(state).goods.find((g) => g.id === r.goodsId);
     const writeOff = managementState(state).writeOffs.get(r.id);
     return {
       id: r.id,
       status: r.status,
-      name: goods?.goodsTitle ?? '',
+      name: inLanguage(c, goods?.goodsTitle ?? ''),
       areaCode: owner.areaCode,
       mobile: owner.username,
       ...(writeOff ?? {}),
@@ -96,7 +96,7 @@ export function registerManagement(app: Hono, state: DevState) {
       c,
       localized(c, '该预约已核销', 'This reservation is already checked in'),
       CHECK_IN_ERRORS.alreadyWrittenOff,
-      recordOf(r, owner),
+      recordOf(c, r, owner),
     );
 
   member.post('/reservation/write/off/query', headers, auth, manager, async (c) => {
@@ -129,7 +129,7 @@ export function registerManagement(app: Hono, state: DevState) {
       );
     }
     if (reservation.status === 3) return writtenOff(c, reservation, code.member);
-    return ok(c, recordOf(reservation, code.member));
+    return ok(c, recordOf(c, reservation, code.member));
   });
 
   member.post('/reservation/write/off', headers, auth, manager, async (c) => {

@@ -9,7 +9,7 @@ import {
   requireNoApiHeaders,
   type FieldRules,
 } from '../checks';
-import { fail, ok } from '../envelope';
+import { fail, inLanguage, ok } from '../envelope';
 import type { DevState, Member } from '../state';
 import { addressState, type DevAddress } from './address';
 import { consumePassToken } from './components';
@@ -281,10 +281,13 @@ function lineAnswer(c: Context, line: DevOrderLine) {
   return {
     id: line.id,
     orderImg: line.orderImg ? new URL(line.orderImg, c.req.url).href : '',
-    goodName: line.goodName,
+    goodName: inLanguage(c, line.goodName),
     currency: line.currency,
     goodPrice: line.goodPrice,
-    goodSpecial: line.goodSpecial,
+    goodSpecial: line.goodSpecial
+      .split('/')
+      .map((value) => inLanguage(c, value))
+      .join('/'),
     goodNum: line.goodNum,
   };
 }

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 
 import { requireMember, type MemberEnv } from '../auth';
 import { BAD_REQUEST, checkedBody, requireHeaderSet, type FieldRules } from '../checks';
-import { fail, ok, readJson } from '../envelope';
+import { fail, ok, readJson, seedText } from '../envelope';
 import type { DevState, Member } from '../state';
 import { isLatestSentCode } from './auth';
 import { isStoredUpload } from './components';
@@ -22,7 +22,11 @@ import { isStoredUpload } from './components';
  */
 
 /** The reason a mainland submission fails when its ID number's check character is wrong. */
-export const MISMATCH_MEMO = '姓名与证件号码不一致，请核对后重新提交';
+export const MISMATCH_MEMO = seedText(
+  '姓名与证件号码不一致，请核对后重新提交',
+  '姓名與證件號碼不一致，請核對後重新提交',
+  'The name does not match the ID number; please check and submit again',
+);
 
 type CodeType = '1' | '2' | '3';
 

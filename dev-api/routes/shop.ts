@@ -11,7 +11,7 @@ import {
   requireHeaderSet,
   type FieldRules,
 } from '../checks';
-import { fail, localized, ok, pictureUrl } from '../envelope';
+import { fail, inLanguage, localized, ok, pictureUrl, seedText } from '../envelope';
 import type { DevState } from '../state';
 import { consumePassToken } from './components';
 import { seedLists } from './seed';
@@ -96,6 +96,26 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+/** Goods titles in Simplified Chinese, Traditional Chinese and English. */
+type Titles = [cn: string, tw: string, en: string];
+
+/**
+ * A goods description (HTML) in the three languages, under its title. The Simplified Chinese
+ * one keeps its English body: the store's screens have been read against it.
+ */
+function goodsDetail([cn, tw, en]: Titles): string {
+  const body = (title: string) =>
+    `<p><strong>${title}</strong></p><p>Official merchandise of the fan club, shipped from ` +
+    `the official warehouse.</p><ul><li>Limited quantity per member</li>` +
+    `<li>Colours may differ slightly from the pictures</li></ul>`;
+  return seedText(
+    body(cn),
+    `<p><strong>${tw}</strong></p><p>粉絲俱樂部官方周邊，由官方倉庫發貨。</p>` +
+      `<ul><li>每位會員限購</li><li>實物顏色可能與圖片略有差異</li></ul>`,
+    body(en),
+  );
+}
+
 /** The store's state, seeded on first use after each reset of the dev API. */
 export function shopState(state: DevState): ShopDevState {
   return state.area<ShopDevState>('shop', () => seedShop(Date.now()));
@@ -104,27 +124,37 @@ export function shopState(state: DevState): ShopDevState {
 // Pictures are kept as paths and answered on the host the request came to.
 function seedShop(now: number): ShopDevState {
   const picture = (name: string) => `/static/shop/${name}.png`;
-  const detailHtml = (title: string) =>
-    `<p><strong>${title}</strong></p><p>Official merchandise of the fan club, shipped from ` +
-    `the official warehouse.</p><ul><li>Limited quantity per member</li>` +
-    `<li>Colours may differ slightly from the pictures</li></ul>`;
   const informations: DevExplainItem[] = [
-    { explainKey: '发货时间', explainValue: '付款后7个工作日内发货' },
-    { explainKey: '退换说明', explainValue: '周边商品售出后非质量问题不予退换' },
+    {
+      explainKey: seedText('发货时间', '發貨時間', 'Shipping'),
+      explainValue: seedText(
+        '付款后7个工作日内发货',
+        '付款後7個工作日內發貨',
+        'Ships within 7 working days of payment',
+      ),
+    },
+    {
+      explainKey: seedText('退换说明', '退換說明', 'Returns'),
+      explainValue: seedText(
+        '周边商品售出后非质量问题不予退换',
+        '周邊商品售出後非品質問題不予退換',
+        'Merchandise is not taken back unless it is faulty',
+      ),
+    },
   ];
   const single = (id: number, price: string, stock: number): DevStoreSku[] => [
     { id, valueIds: [], price, stock },
   ];
   const goods = (
     id: number,
-    goodsTitle: string,
+    titles: Titles,
     extra: Partial<DevStoreGoods> & Pick<DevStoreGoods, 'skus'>,
   ): DevStoreGoods => ({
     id,
-    goodsTitle,
+    goodsTitle: seedText(...titles),
     imgUrl: picture(`goods-${id}`),
     pictures: [picture(`goods-${id}-1`), picture(`goods-${id}-2`), picture(`goods-${id}-3`)],
-    detail: detailHtml(goodsTitle),
+    detail: goodsDetail(titles),
     informations,
     currency: 'CNY',
     orderPrompt: '',
@@ -138,15 +168,15 @@ function seedShop(now: number): ShopDevState {
 
   const colour: DevStoreSkuKey = {
     id: 11,
-    attrName: '颜色',
+    attrName: seedText('颜色', '顏色', 'Colour'),
     values: [
-      { id: 21, attrValue: '黑色' },
-      { id: 22, attrValue: '白色' },
+      { id: 21, attrValue: seedText('黑色', '黑色', 'Black') },
+      { id: 22, attrValue: seedText('白色', '白色', 'White') },
     ],
   };
   const size: DevStoreSkuKey = {
     id: 12,
-    attrName: '尺码',
+    attrName: seedText('尺码', '尺碼', 'Size'),
     values: [
       { id: 31, attrValue: 'S' },
       { id: 32, attrValue: 'M' },
@@ -155,15 +185,15 @@ function seedShop(now: number): ShopDevState {
   };
   const edition: DevStoreSkuKey = {
     id: 13,
-    attrName: '版本',
+    attrName: seedText('版本', '版本', 'Edition'),
     values: [
-      { id: 41, attrValue: '标准版' },
-      { id: 42, attrValue: '限定版' },
+      { id: 41, attrValue: seedText('标准版', '標準版', 'Standard') },
+      { id: 42, attrValue: seedText('限定版', '限定版', 'Limited') },
     ],
   };
   const poster: DevStoreSkuKey = {
     id: 14,
-    attrName: '尺寸',
+    attrName: seedText('尺寸', '尺寸', 'Poster size'),
     values: [
       { id: 51, attrValue: 'A2' },
       { id: 52, attrValue: 'A3' },
@@ -172,9 +202,13 @@ function seedShop(now: number): ShopDevState {
 
   const list: DevStoreGoods[] = [
     // On sale, two attributes, one combination sold out, at most 3 an order.
-    goods(2001, '巡回演唱会 纪念T恤', {
+    goods(2001, ['巡回演唱会 纪念T恤', '巡迴演唱會 紀念T恤', 'Concert Tour T-shirt'], {
       buyMaxNum: 3,
-      orderPrompt: '本商品为预售商品，将于付款后30天内发货',
+      orderPrompt: seedText(
+        '本商品为预售商品，将于付款后30天内发货',
+        '本商品為預售商品，將於付款後30天內發貨',
+        'This is a pre-order item: it ships within 30 days of payment',
+      ),
       skuKeys: [colour, size],
       skus: [
         { id: 9101, valueIds: [21, 31], price: '199.00', stock: 20 },
@@ -186,7 +220,7 @@ function seedShop(now: number): ShopDevState {
       ],
     }),
     // On sale, one attribute whose second value has no stock left.
-    goods(2002, '官方应援手灯', {
+    goods(2002, ['官方应援手灯', '官方應援手燈', 'Official Light Stick'], {
       buyMaxNum: 2,
       skuKeys: [edition],
       skus: [
@@ -195,9 +229,12 @@ function seedShop(now: number): ShopDevState {
       ],
     }),
     // On sale, no attributes, no limit per order.
-    goods(2003, '2025 写真集', { buyMaxNum: null, skus: single(9301, '88.80', 100) }),
+    goods(2003, ['2025 写真集', '2025 寫真集', '2025 Photo Book'], {
+      buyMaxNum: null,
+      skus: single(9301, '88.80', 100),
+    }),
     // Sales open in a minute and a half.
-    goods(2004, '签名海报', {
+    goods(2004, ['签名海报', '簽名海報', 'Signed Poster'], {
       saleTime: now + 90_000,
       skuKeys: [poster],
       skus: [
@@ -206,23 +243,38 @@ function seedShop(now: number): ShopDevState {
       ],
     }),
     // Sales open in a day and two hours.
-    goods(2005, '周年纪念徽章套装', {
+    goods(2005, ['周年纪念徽章套装', '週年紀念徽章套裝', 'Anniversary Badge Set'], {
       saleTime: now + DAY + 2 * HOUR,
       skus: single(9501, '1299.00', 40),
     }),
     // Sold out.
-    goods(2006, '限量黑胶唱片', { skus: single(9601, '399.00', 0) }),
+    goods(2006, ['限量黑胶唱片', '限量黑膠唱片', 'Limited Vinyl Record'], {
+      skus: single(9601, '399.00', 0),
+    }),
     // Held by another member's unpaid order.
-    goods(2007, '联名帆布袋', { held: true, skus: single(9701, '79.00', 8) }),
+    goods(2007, ['联名帆布袋', '聯名帆布袋', 'Collab Tote Bag'], {
+      held: true,
+      skus: single(9701, '79.00', 8),
+    }),
     // Sold in New Taiwan dollars.
-    goods(2008, '台北场限定毛巾', { currency: 'TWD', skus: single(9801, '450', 60) }),
+    goods(2008, ['台北场限定毛巾', '台北場限定毛巾', 'Taipei Show Towel'], {
+      currency: 'TWD',
+      skus: single(9801, '450', 60),
+    }),
   ];
   for (let i = 0; i < 6; i += 1) {
     const id = 2009 + i;
-    list.push(goods(id, `官方周边 第${i + 1}弹`, { skus: single(9900 + i, `${39 + i}.90`, 99) }));
+    const n = i + 1;
+    const titles: Titles = [`官方周边 第${n}弹`, `官方周邊 第${n}彈`, `Official Merch No. ${n}`];
+    list.push(goods(id, titles, { skus: single(9900 + i, `${39 + i}.90`, 99) }));
   }
   // Off the shelf: only a cart row remembers it.
-  list.push(goods(2015, '旧款应援围巾', { offShelf: true, skus: single(9951, '69.00', 10) }));
+  list.push(
+    goods(2015, ['旧款应援围巾', '舊款應援圍巾', 'Old Fan Scarf'], {
+      offShelf: true,
+      skus: single(9951, '69.00', 10),
+    }),
+  );
 
   const carts: DevCartRow[] = [];
   let nextCartId = 301;
@@ -250,6 +302,10 @@ function seedShop(now: number): ShopDevState {
   };
 }
 
+// The seeded texts' translations are known from the start, whichever area answers first (an
+// order line names its goods before the store may have been read).
+seedShop(0);
+
 /**
  * The store's goods list of any length: the seeded goods on the shelf first, then made-up ones
  * on sale, copied from the photo book (no attributes) under titles of their own. The goods off
@@ -263,14 +319,15 @@ seedLists.add('goods', (state, count) => {
   const madeUp: DevStoreGoods[] = [];
   for (let i = 0; madeUp.length + Math.min(count, onShelf.length) < count; i += 1) {
     const id = 5001 + i;
-    const goodsTitle = `应援周边 第${i + 1}款`;
+    const n = i + 1;
+    const titles: Titles = [`应援周边 第${n}款`, `應援周邊 第${n}款`, `Fan Merch Item ${n}`];
     madeUp.push({
       ...template,
       id,
-      goodsTitle,
+      goodsTitle: seedText(...titles),
       imgUrl: `/static/shop/goods-${id}.png`,
       pictures: [`/static/shop/goods-${id}-1.png`],
-      detail: template.detail.replaceAll(template.goodsTitle, goodsTitle),
+      detail: goodsDetail(titles),
       skus: template.skus.map((sku) => ({ ...sku, id: 100_000 + i })),
     });
   }
@@ -319,13 +376,14 @@ function findGoods(area: ShopDevState, id: unknown): DevStoreGoods | undefined {
  * of the combinations still open and the first of them that has stock.
  */
 function skuKeyList(
+  c: Context,
   goods: DevStoreGoods,
   selection: Map<number, number>,
   markChosen: boolean,
 ): Record<string, unknown>[] {
   return goods.skuKeys.map((key) => ({
     id: key.id,
-    attrName: key.attrName,
+    attrName: inLanguage(c, key.attrName),
     shopSkuValueDtos: key.values.map((value) => {
       const context = new Map(selection);
       context.set(key.id, value.id);
@@ -336,7 +394,7 @@ function skuKeyList(
       return {
         id: value.id,
         skuKeyId: key.id,
-        attrValue: value.attrValue,
+        attrValue: inLanguage(c, value.attrValue),
         leaveNum: open.reduce((sum, sku) => sum + Math.max(0, sku.stock), 0),
         skuInfId: first?.id ?? 0,
         attrSymbolPath: first ? skuPath(goods, first) : '',
@@ -389,9 +447,11 @@ function requestedSku(
   return sku && skuPath(goods, sku) === path ? sku : undefined;
 }
 
-function valueLabels(goods: DevStoreGoods, sku: DevStoreSku): string {
+function valueLabels(c: Context, goods: DevStoreGoods, sku: DevStoreSku): string {
   return goods.skuKeys
-    .map((key, i) => key.values.find((v) => v.id === sku.valueIds[i])?.attrValue ?? '')
+    .map((key, i) =>
+      inLanguage(c, key.values.find((v) => v.id === sku.valueIds[i])?.attrValue ?? ''),
+    )
     .join('/');
 }
 
@@ -409,9 +469,9 @@ function cartLists(c: Context, area: ShopDevState, memberId: number) {
       id: row.id,
       goodsId: goods.id,
       skuInfId: sku.id,
-      goodsTitle: goods.goodsTitle,
+      goodsTitle: inLanguage(c, goods.goodsTitle),
       imgUrl: pictureUrl(c, goods.imgUrl),
-      attrValue: valueLabels(goods, sku),
+      attrValue: valueLabels(c, goods, sku),
       currency: goods.currency,
       realPrice: Number(sku.price),
       goodsNum: row.goodsNum,
@@ -481,7 +541,7 @@ export function registerShop(app: Hono, state: DevState) {
       return {
         id: g.id,
         imgUrl: pictureUrl(c, g.imgUrl),
-        goodsTitle: g.goodsTitle,
+        goodsTitle: inLanguage(c, g.goodsTitle),
         currency: g.currency,
         goodsMinPrice: minPrice(g),
         // The list knows nothing of unpaid orders: held goods read as on sale.
@@ -500,13 +560,16 @@ export function registerShop(app: Hono, state: DevState) {
     area().selections.delete(`${c.get('member').id}:${goods.id}`);
     return ok(c, {
       id: goods.id,
-      goodsTitle: goods.goodsTitle,
-      detail: goods.detail,
-      informations: goods.informations,
+      goodsTitle: inLanguage(c, goods.goodsTitle),
+      detail: inLanguage(c, goods.detail),
+      informations: goods.informations.map((item) => ({
+        explainKey: inLanguage(c, item.explainKey),
+        explainValue: inLanguage(c, item.explainValue),
+      })),
       shopGoodsAttachDtos: goods.pictures.map((path) => ({ fileUrl: pictureUrl(c, path) })),
-      shopSkuKeyDtos: skuKeyList(goods, new Map(), false),
+      shopSkuKeyDtos: skuKeyList(c, goods, new Map(), false),
       currency: goods.currency,
-      orderPrompt: goods.orderPrompt,
+      orderPrompt: inLanguage(c, goods.orderPrompt),
       buyMaxNum: goods.buyMaxNum,
     });
   });
@@ -541,7 +604,7 @@ export function registerShop(app: Hono, state: DevState) {
       skuValueId,
     );
     area().selections.set(name, selection);
-    return ok(c, { shopSkuKeyDtoList: skuKeyList(goods, selection, false) });
+    return ok(c, { shopSkuKeyDtoList: skuKeyList(c, goods, selection, false) });
   });
 
   store.post('/cart/add', headers, auth, async (c) => {
@@ -645,7 +708,7 @@ export function registerShop(app: Hono, state: DevState) {
       selection = pickInto(goods, selection, skuKeyId as number, skuValueId as number);
     }
     area().selections.set(name, selection);
-    return ok(c, { shopSkuKeyDtoList: skuKeyList(goods, selection, true) });
+    return ok(c, { shopSkuKeyDtoList: skuKeyList(c, goods, selection, true) });
   });
 
   store.post('/cart/sku/change', headers, auth, async (c) => {

@@ -9,7 +9,7 @@ import {
   requireHeaderSet,
   type FieldRules,
 } from '../checks';
-import { fail, localized, ok, pictureUrl, readJson } from '../envelope';
+import { fail, inLanguage, localized, ok, pictureUrl, readJson, seedText } from '../envelope';
 import type { DevState, Member } from '../state';
 import { consumePassToken } from './components';
 import { seedLists } from './seed';
@@ -21,6 +21,51 @@ export interface DevExplainItem {
   explainKey: string;
   explainValue: string;
 }
+
+/** Receipt or notice lines in the request's language. */
+export const explainIn = (c: Context, items: DevExplainItem[]): DevExplainItem[] =>
+  items.map((item) => ({
+    explainKey: inLanguage(c, item.explainKey),
+    explainValue: inLanguage(c, item.explainValue),
+  }));
+
+/** An event's title in Simplified Chinese, Traditional Chinese and English. */
+type Titles = [cn: string, tw: string, en: string];
+
+/** An event's description (HTML) in the three languages, under its title. */
+function eventDetail([cn, tw, en]: Titles): string {
+  return seedText(
+    `<p><strong>${cn}</strong></p><p>通过实名认证的会员每场活动可预约一次，抽签结果将于预约结束后公布。</p>` +
+      `<ul><li>每位会员限一张</li><li>请携带会员二维码入场</li></ul>`,
+    `<p><strong>${tw}</strong></p><p>通過實名認證的會員每場活動可預約一次，抽籤結果將於預約結束後公佈。</p>` +
+      `<ul><li>每位會員限一張</li><li>請攜帶會員二維碼入場</li></ul>`,
+    `<p><strong>${en}</strong></p><p>Members who are verified by real name may reserve once per event. ` +
+      `The draw result is published after the reservation closes.</p>` +
+      `<ul><li>One ticket per member</li><li>Bring your member QR code to the venue</li></ul>`,
+  );
+}
+
+/** The booking receipt's lines of an event. */
+function eventExplain(titles: Titles): DevExplainItem[] {
+  return [
+    { explainKey: seedText('活动名称', '活動名稱', 'Event'), explainValue: seedText(...titles) },
+    {
+      explainKey: seedText('结果公布', '結果公佈', 'Draw result'),
+      explainValue: seedText(
+        '抽签结果将于活动结束后公布，请留意“我的活动”',
+        '抽籤結果將於活動結束後公佈，請留意「我的活動」',
+        'The draw result is published after the event ends; see "My Events"',
+      ),
+    },
+  ];
+}
+
+/** The made-up events' titles, numbered from 1. */
+const madeUpTitles = (n: number): Titles => [
+  `城市巡演 第${n}场`,
+  `城市巡演 第${n}場`,
+  `City Tour, Show ${n}`,
+];
 
 export interface DevSkuValue {
   id: number;
@@ -105,55 +150,61 @@ export function expectedPathFor(goods: DevGoods, chosen: Map<number, number>): s
 // Pictures are kept as paths and answered on the host the request came to.
 function seedYuyue(now: number): YuyueDevState {
   const picture = (name: string) => `/static/yuyue/${name}.png`;
-  const detailHtml = (title: string) =>
-    `<p><strong>${title}</strong></p><p>Members who are verified by real name may reserve once per event. ` +
-    `The draw result is published after the reservation closes.</p>` +
-    `<ul><li>One ticket per member</li><li>Bring your member QR code to the venue</li></ul>`;
-  const explain = (title: string): DevExplainItem[] => [
-    { explainKey: '活动名称', explainValue: title },
-    { explainKey: '结果公布', explainValue: '抽签结果将于活动结束后公布，请留意“我的活动”' },
-  ];
   const information: DevExplainItem[] = [
-    { explainKey: '抽签规则', explainValue: '每位会员每场活动限预约一次，结果以系统抽签为准。' },
-    { explainKey: '入场须知', explainValue: '请携带本人会员二维码及有效证件入场。' },
+    {
+      explainKey: seedText('抽签规则', '抽籤規則', 'Draw rules'),
+      explainValue: seedText(
+        '每位会员每场活动限预约一次，结果以系统抽签为准。',
+        '每位會員每場活動限預約一次，結果以系統抽籤為準。',
+        'One reservation per member and event; the system draw decides.',
+      ),
+    },
+    {
+      explainKey: seedText('入场须知', '入場須知', 'Admission'),
+      explainValue: seedText(
+        '请携带本人会员二维码及有效证件入场。',
+        '請攜帶本人會員二維碼及有效證件入場。',
+        'Bring your own member QR code and a valid ID to enter.',
+      ),
+    },
   ];
   const sessionKey: DevSkuKey = {
     id: 11,
-    attrName: '场次',
+    attrName: seedText('场次', '場次', 'Session'),
     keyTurn: 2,
     values: [
-      { id: 111, attrValue: '下午场 14:00' },
-      { id: 112, attrValue: '晚场 19:30' },
+      { id: 111, attrValue: seedText('下午场 14:00', '下午場 14:00', 'Afternoon 14:00') },
+      { id: 112, attrValue: seedText('晚场 19:30', '晚場 19:30', 'Evening 19:30') },
     ],
   };
   const areaKey: DevSkuKey = {
     id: 12,
-    attrName: '区域',
+    attrName: seedText('区域', '區域', 'Area'),
     keyTurn: 1,
     values: [
-      { id: 121, attrValue: 'A区' },
-      { id: 122, attrValue: 'B区' },
-      { id: 123, attrValue: 'C区' },
+      { id: 121, attrValue: seedText('A区', 'A區', 'Area A') },
+      { id: 122, attrValue: seedText('B区', 'B區', 'Area B') },
+      { id: 123, attrValue: seedText('C区', 'C區', 'Area C') },
     ],
   };
   const goods = (
     id: number,
-    goodsTitle: string,
+    titles: Titles,
     startTime: number,
     endTime: number,
     extra: Partial<DevGoods> = {},
   ): DevGoods => ({
     id,
-    goodsTitle,
+    goodsTitle: seedText(...titles),
     imgUrl: picture(`goods-${id}`),
     pictures: [picture(`goods-${id}-1`), picture(`goods-${id}-2`)],
-    detail: detailHtml(goodsTitle),
+    detail: eventDetail(titles),
     startTime,
     endTime,
     publishResultTime: endTime + DAY,
     skuType: 0,
     skuKeys: [],
-    explain: explain(goodsTitle),
+    explain: eventExplain(titles),
     information,
     removed: false,
     ...extra,
@@ -161,24 +212,66 @@ function seedYuyue(now: number): YuyueDevState {
 
   const list: DevGoods[] = [
     // Open now, two attributes listed in the opposite order of their keyTurn.
-    goods(1001, '巡回演唱会 上海站 预约抽签', now - DAY, now + 7 * DAY, {
-      skuType: 1,
-      skuKeys: [sessionKey, areaKey],
-    }),
+    goods(
+      1001,
+      [
+        '巡回演唱会 上海站 预约抽签',
+        '巡迴演唱會 上海站 預約抽籤',
+        'Concert Tour Shanghai: Reservation Draw',
+      ],
+      now - DAY,
+      now + 7 * DAY,
+      { skuType: 1, skuKeys: [sessionKey, areaKey] },
+    ),
     // Open now, no attributes, and a receipt without explanation lines.
-    goods(1002, '签名会 北京站', now - HOUR, now + 3 * DAY, { explain: null }),
+    goods(
+      1002,
+      ['签名会 北京站', '簽名會 北京站', 'Signing Event Beijing'],
+      now - HOUR,
+      now + 3 * DAY,
+      {
+        explain: null,
+      },
+    ),
     // Opens in a minute and a half.
-    goods(1003, '粉丝见面会 广州站', now + 90_000, now + 5 * DAY),
+    goods(
+      1003,
+      ['粉丝见面会 广州站', '粉絲見面會 廣州站', 'Fan Meeting Guangzhou'],
+      now + 90_000,
+      now + 5 * DAY,
+    ),
     // Opens in two days.
-    goods(1004, '新专辑试听会 成都站', now + 2 * DAY + 5 * HOUR, now + 9 * DAY),
+    goods(
+      1004,
+      ['新专辑试听会 成都站', '新專輯試聽會 成都站', 'New Album Listening Party Chengdu'],
+      now + 2 * DAY + 5 * HOUR,
+      now + 9 * DAY,
+    ),
     // Ended, draw result not yet published.
-    goods(1005, '生日应援会 深圳站', now - 5 * DAY, now - HOUR, { publishResultTime: now + DAY }),
+    goods(
+      1005,
+      ['生日应援会 深圳站', '生日應援會 深圳站', 'Birthday Party Shenzhen'],
+      now - 5 * DAY,
+      now - HOUR,
+      { publishResultTime: now + DAY },
+    ),
     // Ended, draw result published.
-    goods(1006, '巡回演唱会 台北站', now - 20 * DAY, now - 10 * DAY),
+    goods(
+      1006,
+      ['巡回演唱会 台北站', '巡迴演唱會 台北站', 'Concert Tour Taipei'],
+      now - 20 * DAY,
+      now - 10 * DAY,
+    ),
   ];
   for (let i = 0; i < 6; i += 1) {
     const id = 1007 + i;
-    list.push(goods(id, `城市快闪活动 第${i + 1}站`, now - (30 + i) * DAY, now - (25 + i) * DAY));
+    const n = i + 1;
+    const titles: Titles = [
+      `城市快闪活动 第${n}站`,
+      `城市快閃活動 第${n}站`,
+      `City Pop-up, Stop ${n}`,
+    ];
+    list.push(goods(id, titles, now - (30 + i) * DAY, now - (25 + i) * DAY));
   }
 
   // Member 1 has one reservation of each draw status and enough more for a second page.
@@ -200,9 +293,26 @@ function seedYuyue(now: number): YuyueDevState {
     nextId += 1;
   };
   reserve(1005, 0);
-  reserve(1006, 1, '请于活动当天携带会员二维码至现场核销', '121,111');
+  reserve(
+    1006,
+    1,
+    seedText(
+      '请于活动当天携带会员二维码至现场核销',
+      '請於活動當天攜帶會員二維碼至現場核銷',
+      'Bring your member QR code to the venue on the day to check in',
+    ),
+    '121,111',
+  );
   reserve(1007, 2);
-  reserve(1008, 3, '已于现场核销，感谢参与');
+  reserve(
+    1008,
+    3,
+    seedText(
+      '已于现场核销，感谢参与',
+      '已於現場核銷，感謝參與',
+      'Checked in at the venue, thank you',
+    ),
+  );
   reserve(1009, 4);
   for (let i = 0; i < 7; i += 1) reserve(1010 + (i % 3), i % 2 === 0 ? 2 : 4);
 
@@ -213,6 +323,10 @@ function seedYuyue(now: number): YuyueDevState {
     nextReservationId: nextId,
   };
 }
+
+// The seeded texts' translations are known from the start, whichever area answers first (an
+// order line names its goods before the store may have been read).
+seedYuyue(0);
 
 /**
  * The events list of any length: the seeded events first, then made-up ones copied from the
@@ -225,10 +339,13 @@ seedLists.add('events', (state, count) => {
   const madeUp: DevGoods[] = [];
   for (let i = 0; madeUp.length + Math.min(count, seeded.length) < count; i += 1) {
     const id = 2001 + i;
-    const title = `城市巡演 第${i + 1}场`;
-    const copy = JSON.parse(
-      JSON.stringify(template).replaceAll(template.goodsTitle, title),
-    ) as DevGoods;
+    const titles = madeUpTitles(i + 1);
+    const copy: DevGoods = {
+      ...template,
+      goodsTitle: seedText(...titles),
+      detail: eventDetail(titles),
+      explain: template.explain && eventExplain(titles),
+    };
     const startTime = [now + (i + 1) * HOUR, now - DAY, now - 10 * DAY][i % 3];
     const endTime = [now + 5 * DAY, now + 3 * DAY, now - 5 * DAY][i % 3];
     madeUp.push({
@@ -270,11 +387,11 @@ function findGoods(area: YuyueDevState, id: unknown): DevGoods | undefined {
   return area.goods.find((g) => g.id === n);
 }
 
-function realNameInformation(member: Member) {
+function realNameInformation(c: Context, member: Member) {
   const verified = member.authCode === 1;
   return {
     authCode: member.authCode,
-    authMemo: member.authMemo,
+    authMemo: inLanguage(c, member.authMemo),
     authRealName: verified ? `${member.nickname}` : '',
     authAddress: verified ? member.region : '',
     authCardNumber: verified ? '1101**********0011' : '',
@@ -283,13 +400,19 @@ function realNameInformation(member: Member) {
   };
 }
 
-function skuLabels(goods: DevGoods, path: string): { skuKey: string; skuValue: string }[] {
+function skuLabels(
+  c: Context,
+  goods: DevGoods,
+  path: string,
+): { skuKey: string; skuValue: string }[] {
   if (!path) return [];
   const ids = path.split(',').map(Number);
   const lines: { skuKey: string; skuValue: string }[] = [];
   for (const key of [...goods.skuKeys].sort((a, b) => a.keyTurn - b.keyTurn)) {
     const value = key.values.find((v) => ids.includes(v.id));
-    if (value) lines.push({ skuKey: key.attrName, skuValue: value.attrValue });
+    if (value) {
+      lines.push({ skuKey: inLanguage(c, key.attrName), skuValue: inLanguage(c, value.attrValue) });
+    }
   }
   return lines;
 }
@@ -328,7 +451,7 @@ export function registerYuyue(app: Hono, state: DevState) {
     const list = all.slice((page - 1) * size, page * size).map((g) => ({
       id: g.id,
       imgUrl: pictureUrl(c, g.imgUrl),
-      goodsTitle: g.goodsTitle,
+      goodsTitle: inLanguage(c, g.goodsTitle),
       status: goodsStatus(g, now),
       startTime: g.startTime,
     }));
@@ -341,7 +464,7 @@ export function registerYuyue(app: Hono, state: DevState) {
   const member = new Hono<MemberEnv>();
 
   member.get('/real/name/auth/information', headers, auth, (c) =>
-    ok(c, realNameInformation(c.get('member'))),
+    ok(c, realNameInformation(c, c.get('member'))),
   );
 
   member.get('/shop/goods/detail', headers, auth, (c) => {
@@ -351,8 +474,8 @@ export function registerYuyue(app: Hono, state: DevState) {
     if (!goods || goods.removed) return goodsGone(c);
     return ok(c, {
       id: goods.id,
-      goodsTitle: goods.goodsTitle,
-      detail: goods.detail,
+      goodsTitle: inLanguage(c, goods.goodsTitle),
+      detail: inLanguage(c, goods.detail),
       shopGoodsAttachDtos: goods.pictures.map((path) => ({ fileUrl: pictureUrl(c, path) })),
       startTime: goods.startTime,
       endTime: goods.endTime,
@@ -378,10 +501,10 @@ export function registerYuyue(app: Hono, state: DevState) {
     if (!goods || goods.removed) return goodsGone(c);
     return ok(c, {
       shopSkuKeyList: goods.skuKeys.map((key) => ({
-        attrName: key.attrName,
+        attrName: inLanguage(c, key.attrName),
         shopSkuValueDtos: key.values.map((v) => ({
           id: v.id,
-          attrValue: v.attrValue,
+          attrValue: inLanguage(c, v.attrValue),
           skuKeyId: key.id,
           keyTurn: key.keyTurn,
         })),
@@ -439,7 +562,10 @@ export function registerYuyue(app: Hono, state: DevState) {
     };
     area().nextReservationId += 1;
     area().reservations.push(record);
-    return ok(c, { id: record.id, ...(goods.explain ? { list: goods.explain } : {}) });
+    return ok(c, {
+      id: record.id,
+      ...(goods.explain ? { list: explainIn(c, goods.explain) } : {}),
+    });
   });
 
   member.get('/reservation/list', headers, auth, (c) => {
@@ -455,9 +581,9 @@ export function registerYuyue(app: Hono, state: DevState) {
       return {
         id: r.id,
         img: pictureUrl(c, goods?.imgUrl ?? ''),
-        name: goods?.goodsTitle ?? '',
+        name: inLanguage(c, goods?.goodsTitle ?? ''),
         skuAbbreviation: goods
-          ? skuLabels(goods, r.attrSymbolPath)
+          ? skuLabels(c, goods, r.attrSymbolPath)
               .map((l) => l.skuValue)
               .join('/')
           : '',
@@ -479,16 +605,16 @@ export function registerYuyue(app: Hono, state: DevState) {
     return ok(c, {
       id: record.id,
       status: record.status,
-      remark: record.remark,
+      remark: inLanguage(c, record.remark),
       img: pictureUrl(c, goods?.imgUrl ?? ''),
-      name: goods?.goodsTitle ?? '',
+      name: inLanguage(c, goods?.goodsTitle ?? ''),
       ...(goods && goods.skuKeys.length > 0
-        ? { skuInfoList: skuLabels(goods, record.attrSymbolPath) }
+        ? { skuInfoList: skuLabels(c, goods, record.attrSymbolPath) }
         : {}),
       num: 1,
       mobile: record.mobile,
       email: record.email,
-      ...(goods?.information ? { informationList: goods.information } : {}),
+      ...(goods?.information ? { informationList: explainIn(c, goods.information) } : {}),
     });
   });
 

@@ -91,9 +91,12 @@ test.each([
 test('a failed check shows nothing and is not retried', async () => {
   await answerVersionCheck({ code: 1, message: 'ok', result: UPDATE });
   api.refuseConnections(true);
+  // A development build notes the failed check in the console.
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await mountAndSettle();
   expect(screen.queryByTestId('UpdateModal')).toBeNull();
   expect(api.fetch).toHaveBeenCalledTimes(1);
+  log.mockRestore();
 });
 
 test('a body that is not JSON shows nothing', async () => {
@@ -108,12 +111,15 @@ test.each([
   'itms-apps://itunes.apple.com/app/id1',
 ])('the button opens %p, and the prompt stays', async (updateUrl) => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // A development build notes a refused address in the console.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await answerVersionCheck({ code: 1, message: 'ok', result: { updateStatus: 1, updateUrl } });
   await mountAndSettle();
   await fireEvent.press(screen.getByText('立即更新'));
   expect(openURL).toHaveBeenCalledWith(updateUrl);
   expect(screen.getByTestId('UpdateModal')).toBeTruthy();
   openURL.mockRestore();
+  warn.mockRestore();
 });
 
 // A prompt that cannot be closed shows only when it can lead to the update.

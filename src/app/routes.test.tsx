@@ -146,7 +146,7 @@ async function expectOpens<R extends keyof RootStackParamList>(
   params: RootStackParamList[R],
 ) {
   const errors = jest.spyOn(console, 'error');
-  await render(<PagesRoute />);
+  const view = await render(<PagesRoute />);
   await settle();
 
   // A screen may move on by itself once it has opened (a sign-in gate, a replace).
@@ -160,6 +160,9 @@ async function expectOpens<R extends keyof RootStackParamList>(
   const args = [params] as ParamsArgs<AppParamList, R>;
   await act(async () => NavigationService.navigate(name, ...args));
   await settle();
+  // The tab view still holds a timer from its last switch: it goes with the tree, here, rather
+  // than firing outside act() when the test ends late.
+  await view.unmount();
   stop?.();
   expect(opened).toContain(name);
   // The screen's module loaded and drew without an error.

@@ -49,9 +49,13 @@ function toastWindow(): string {
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
+// The toast's and the overlay's animations run on the test's clock, so that none of their
+// frames lands after a test has ended.
+beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await act(async () => RootView.setView());
   setLoadingRef(null);
+  jest.useRealTimers();
 });
 
 test('a toast shows once, in the window on top: the root, then each sheet as it opens and closes', async () => {

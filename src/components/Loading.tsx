@@ -2,6 +2,7 @@ import { Component, type RefObject, useEffect, useMemo, useRef, useSyncExternalS
 import { StyleSheet, View } from 'react-native';
 
 import { SvgaPlayerEx, svgaSource } from '@/native/SvgaPlayerEx';
+import { registerOverlay } from '@/services/feedback';
 import { px2dp } from '@/utils/scale';
 
 import { useIsTopWindow } from './overlayLayers';
@@ -129,6 +130,9 @@ export function useOwnOverlay(): OwnOverlay {
     [],
   );
 }
+
+// The request layer shows and dismisses the overlay through the services' registry.
+registerOverlay({ show: () => EasyLoading.show(), dismiss: () => EasyLoading.dismiss() });
 
 const styles = StyleSheet.create({
   overlay: {

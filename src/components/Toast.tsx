@@ -1,6 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactElement } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { registerToast } from '@/services/feedback';
 import { I18n } from '@/services/i18n';
 
 import { useIsTopWindow } from './overlayLayers';
@@ -232,6 +233,9 @@ export class ToastIndex {
     );
   }
 }
+
+// The request layer and the session raise their toasts through the services' registry.
+registerToast((message) => ToastIndex.show(message));
 
 /**
  * Wraps the app's root so that the toast layer lies above everything it draws (screens,

@@ -411,6 +411,8 @@ describe('UploadImage upload', () => {
   });
 
   test('two failed attempts: the failure text and an empty address', async () => {
+    // A development build notes each refused connection in the console.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     api.refuseConnections(true);
     const { imageUrl, hideUploadMethod } = await pickFromAlbum();
     expect(uploads()).toHaveLength(2);
@@ -426,6 +428,8 @@ describe('UploadImage upload', () => {
   ])(
     'the picker’s copy once the upload has %s: deleted after the host heard %j',
     async (_n, fail, deleted) => {
+      // A development build notes each refused connection in the console.
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
       api.refuseConnections(fail);
       const discard = jest.spyOn(pickedCopies, 'discardPickedCopy');
       const { imageUrl } = await openSheet();
@@ -487,7 +491,10 @@ describe('UploadImage upload', () => {
     await settle();
     expect(screen.getByTestId('UploadImage.busy')).toBeTruthy();
 
-    await fireEvent(screen.getByTestId('UploadImage'), 'requestClose');
+    // The system's back press reaches the modal itself, not what it holds.
+    let modal = screen.getByTestId('UploadImage');
+    while (modal.type !== 'Modal' && modal.parent) modal = modal.parent;
+    await fireEvent(modal, 'requestClose');
     await settle();
     expect(hideUploadMethod).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('UploadImage')).toBeNull();

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -19,14 +19,19 @@ beforeEach(() => {
   global.fetch = phone.send as typeof fetch;
   global.FormData = PhoneFormData;
 });
+// The phone's photo folders, removed after each test.
+const photoDirs: string[] = [];
 afterEach(() => {
   global.FormData = browserFormData;
+  for (const dir of photoDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 /** A JPEG photo as the camera leaves it on the phone, at a file address. */
 function photoOnThePhone(): { uri: string; bytes: Buffer } {
   const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
-  const file = join(mkdtempSync(join(tmpdir(), 'photo-')), 'IMG_0001.jpg');
+  const dir = mkdtempSync(join(tmpdir(), 'photo-'));
+  photoDirs.push(dir);
+  const file = join(dir, 'IMG_0001.jpg');
   writeFileSync(file, bytes);
   return { uri: pathToFileURL(file).href, bytes };
 }

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { AppParamList } from '@/app/routes';
+import type { AppParamList } from './routeTypes';
 
 /**
  * What the service needs of the screen stack's navigation container. Both the value a

@@ -1,6 +1,4 @@
-import { EasyLoading } from '@/components/Loading';
-import { ToastIndex } from '@/components/Toast';
-
+import { feedback } from './feedback';
 import { recordOf } from './guards';
 import { I18n } from './i18n';
 import { endSession, LOGIN_DELAY_MS } from './session';
@@ -101,7 +99,7 @@ export async function uploadHeaders(): Promise<RequestHeaders> {
 }
 
 function noNetworkToast() {
-  ToastIndex.show(I18n.t('Scan.noNetwork'));
+  feedback.toast(I18n.t('Scan.noNetwork'));
 }
 
 function asError(reason: unknown): Error {
@@ -146,10 +144,10 @@ function send<R>(
     };
     const settle: Settle<R> = { resolve, reject, cancelTimer };
 
-    if (withOverlay) EasyLoading.show();
+    if (withOverlay) feedback.showOverlay();
     timer = setTimeout(() => {
       timer = null;
-      EasyLoading.dismiss();
+      feedback.dismissOverlay();
       noNetworkToast();
       reject(new Error('请求超时'));
     }, timeoutMs);
@@ -159,7 +157,7 @@ function send<R>(
       // The address is not logged: the sign-in carries its values in the query.
       if (__DEV__) console.warn('request failed', error);
       noNetworkToast();
-      EasyLoading.dismiss();
+      feedback.dismissOverlay();
       cancelTimer();
       reject(asError(error));
     });
@@ -184,7 +182,7 @@ export function tokenTetch<T = unknown>(
   timeoutMs = DEFAULT_TIMEOUT_MS,
 ): Promise<ApiResponse<T>> {
   return send<ApiResponse<T>>(url, options, withOverlay, timeoutMs, async (response, settle) => {
-    if (withOverlay) EasyLoading.dismiss();
+    if (withOverlay) feedback.dismissOverlay();
     settle.cancelTimer();
     const body: unknown = await response.json();
     // JSON null, a number or a text is no answer of the API.
@@ -215,7 +213,7 @@ export function _fetch(
   timeoutMs = DEFAULT_TIMEOUT_MS,
 ): Promise<Response> {
   return send<Response>(url, options, withOverlay, timeoutMs, async (response, settle) => {
-    EasyLoading.dismiss();
+    feedback.dismissOverlay();
     settle.cancelTimer();
     settle.resolve(response);
   });

@@ -1,7 +1,6 @@
 import { Platform, StatusBar } from 'react-native';
 
-import { ToastIndex } from '@/components/Toast';
-
+import { feedback } from './feedback';
 import { recordOf } from './guards';
 import { clearImageCaches } from './imageCaches';
 import { NavigationService } from './NavigationService';
@@ -79,7 +78,7 @@ export function endSession(options: EndSessionOptions = {}): Promise<void> {
     if (statusBar && Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
   };
   if (awaitedStorage) {
-    if (message !== undefined) ToastIndex.show(message);
+    if (message !== undefined) feedback.toast(message);
     return letStoredSessionGo(awaitedStorage).then(moveOn);
   }
   if (!keepToken) {
@@ -87,7 +86,7 @@ export function endSession(options: EndSessionOptions = {}): Promise<void> {
       .removeItem('access_token')
       .catch((error: unknown) => logFailure('token removal failed', error));
   }
-  if (message !== undefined) ToastIndex.show(message);
+  if (message !== undefined) feedback.toast(message);
   moveOn();
   return Promise.resolve();
 }

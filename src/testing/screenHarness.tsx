@@ -22,7 +22,7 @@ import {
   type RootRouteName,
   type RootStackParamList,
   type TabParamList,
-} from '@/app/routes';
+} from '@/services/routeTypes';
 import { Loading, setLoadingRef } from '@/components/Loading';
 import { RootView } from '@/components/Toast';
 import { NavigationService, type ParamsArgs } from '@/services/NavigationService';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Keyboard, Pressable, StatusBar, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { useAreaCode } from '@/components/AreaCodeSelector';
 import { ToastIndex } from '@/components/Toast';
 import { I18n } from '@/services/i18n';

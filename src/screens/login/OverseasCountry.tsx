@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { appEvents } from '@/services/events';
 import { recordsOf } from '@/services/guards';
 import type { CountryRegion } from '@/services/types';

@@ -14,7 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { AppModal } from '@/components/AppModal';
 import { staticPageUrl } from '@/components/CommonWebView';
 import DatePickerField, { dayOfText } from '@/components/DatePickerField';

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';
 import { recordsOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
+import type { RootStackParamList } from '@/services/routeTypes';
 import type { CountryRegion } from '@/services/types';
 
 import { logFailure } from './api';

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import AlertView from '@/components/AlertView';
 import FlatListSvga from '@/components/FlatListSvga';
 import { usePagedList } from '@/components/usePagedList';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import AlertView from '@/components/AlertView';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';

@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import TopTitle from '@/components/TopTitle';
 import { I18n } from '@/services/i18n';
 import { settings } from '@/services/settings';

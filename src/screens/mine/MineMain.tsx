@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, TabParamList } from '@/app/routes';
+import type { RootStackParamList, TabParamList } from '@/services/routeTypes';
 import TopTitle from '@/components/TopTitle';
 import { useCameraGate } from '@/components/useCameraGate';
 import { recordOf, textOf } from '@/services/guards';

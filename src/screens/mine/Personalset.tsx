@@ -3,7 +3,7 @@ import { Image as CachedImage } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BottomButton from '@/components/BottomButton';
 import DatePickerField, { dayOfText, dayText } from '@/components/DatePickerField';
 import { ToastIndex } from '@/components/Toast';

@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { AreaCodeSelector, useAreaCode } from '@/components/AreaCodeSelector';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';

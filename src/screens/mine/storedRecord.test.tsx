@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { RootRouteName } from '@/app/routes';
+import type { RootRouteName } from '@/services/routeTypes';
 import { storage } from '@/services/storage';
 import { settle } from '@/testing/interact';
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { AppModal } from '@/components/AppModal';
 import { staticPageUrl } from '@/components/CommonWebView';
 import { ToastIndex } from '@/components/Toast';

@@ -9,7 +9,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BottomLoadMore from '@/components/BottomLoadMore';
 import FlatListSvga from '@/components/FlatListSvga';
 import { EasyLoading } from '@/components/Loading';

@@ -1,6 +1,6 @@
 // Records of the real-name screens, as the server sends and takes them.
 
-import type { RealNameRequestParams } from '@/app/routes';
+import type { RealNameRequestParams } from '@/services/routeTypes';
 import type { RealNameInfo } from '@/services/types';
 
 /**

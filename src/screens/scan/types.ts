@@ -1,6 +1,6 @@
 // Records of the scanner and the member binding, as the server sends them. Fields are optional
 // where an answer may leave them out; the screens draw an empty value rather than fail.
-import type { ScanEntrance } from '@/app/routes';
+import type { ScanEntrance } from '@/services/routeTypes';
 
 export type { ScanEntrance };
 

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BannerSwiper from '@/components/BannerSwiper';
 import FlatListSvga from '@/components/FlatListSvga';
 import { useOwnOverlay } from '@/components/Loading';

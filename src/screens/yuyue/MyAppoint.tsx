@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image as StillImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import FlatListSvga from '@/components/FlatListSvga';
 import TopTitle from '@/components/TopTitle';
 import { appEvents } from '@/services/events';

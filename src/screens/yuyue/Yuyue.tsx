@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BannerSwiper from '@/components/BannerSwiper';
 import CustomRefreshControl from '@/components/CustomRefreshControl';
 import { DEFAULT_INITIAL_NUM, hiddenRefreshControl } from '@/components/FlatListSvga';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import BannerSwiper from '@/components/BannerSwiper';
 import RenderHtml from '@/components/RenderHtml';
 import GoodsSheetHead from '@/components/GoodsSheetHead';

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type RefObject } from 'react';
 
-import type { RootStackParamList, ServerRecord } from '@/app/routes';
+import type { RootStackParamList, ServerRecord } from '@/services/routeTypes';
 import type { SelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import { recordOf, recordsOf } from '@/services/guards';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/services/routeTypes';
 import { pickedAreaCode } from '@/components/AreaCodeSelector';
 import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
