@@ -371,6 +371,34 @@ describe("the file system's classes", () => {
     for (const name of Object.keys(classes)) expect(classes[name]).toBe(pkg[name]);
   });
 
+  test("a File's network tasks are started only by methods the app never calls", () => {
+    const fileClass = readFileSync(
+      join(__dirname, '..', 'node_modules', 'expo-file-system', 'src', 'File.ts'),
+      'utf8',
+    );
+    expect(fileClass.match(/new (UploadTask|DownloadTask)\(/g)).toHaveLength(3);
+    // Each task is made in one of these three methods, the only ones that name it.
+    const methods = [
+      ...fileClass.matchAll(
+        /^ {2}(?:static )?(?:async )?(\w+)\([^)]*\)[^{]*\{\n((?: {4}.*\n| *\n)*?) {2}\}/gm,
+      ),
+    ]
+      .filter(([, , body]) => /new (UploadTask|DownloadTask)\(/.test(body))
+      .map(([, name]) => name);
+    expect(methods.sort()).toEqual(['createDownloadTask', 'createUploadTask', 'upload']);
+    for (const entry of readdirSync(APP_SRC, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\./.test(entry.name)) continue;
+      const source = readFileSync(join(entry.parentPath, entry.name), 'utf8');
+      if (!/expo-file-system/.test(source)) continue;
+      expect([entry.name, /\.(upload|createUploadTask|createDownloadTask)\(/.test(source)]).toEqual(
+        [entry.name, false],
+      );
+    }
+    const standIn = require('./file-transfers-unused.js') as Record<string, new () => unknown>;
+    expect(Object.keys(standIn).sort()).toEqual(['DownloadTask', 'UploadTask']);
+    for (const Task of Object.values(standIn)) expect(() => new Task()).toThrow(/request layer/);
+  });
+
   test("only the app's own code gets the classes alone", () => {
     const { resolveFileSystem } = require('./resolveFileSystem');
     const resolve = jest.fn(() => ({
@@ -392,6 +420,23 @@ describe("the file system's classes", () => {
       from(join(__dirname, '..', 'node_modules', 'expo-image-picker', 'build', 'index.js')),
     ).toEqual({ type: 'sourceFile', filePath: 'expo-file-system/src/index.ts' });
     expect(resolve).toHaveBeenCalledTimes(1);
+    const fileSrc = join(__dirname, '..', 'node_modules', 'expo-file-system', 'src');
+    const task = (origin: string) =>
+      resolveFileSystem(undefined)(
+        { originModulePath: origin, resolveRequest: resolve },
+        './NetworkTasks',
+        'android',
+      );
+    expect(task(join(fileSrc, 'File.ts'))).toEqual({
+      type: 'sourceFile',
+      filePath: join(__dirname, 'file-transfers-unused.js'),
+    });
+    expect(resolve).toHaveBeenCalledTimes(1);
+    expect(task(join(fileSrc, 'index.ts'))).toEqual({
+      type: 'sourceFile',
+      filePath: 'expo-file-system/src/index.ts',
+    });
+    expect(resolve).toHaveBeenCalledTimes(2);
   });
 });
 
