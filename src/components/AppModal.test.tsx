@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal } from './AppModal';
 import { EasyLoading, Loading, setLoadingRef } from './Loading';
@@ -93,4 +93,43 @@ test('the loading overlay lies over an open sheet and goes with it back to the r
 
   await act(async () => EasyLoading.dismiss());
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+describe('a toast that changes windows', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  const opacity = () => StyleSheet.flatten(screen.getByTestId('toast-bubble').props.style).opacity;
+
+  test('keeps the time it was given: no new entrance, gone 2000 ms after its move', async () => {
+    await render(<Root />);
+    await act(async () => ToastIndex.show('hello'));
+    await advance(1000);
+    // into a sheet and back to the root, as a sheet refusing a value and then closing does
+    await press('open.outer');
+    expect(toastWindow()).toBe('outer.sheet');
+    expect(opacity()).toBe(1);
+    await advance(500);
+    await press('close.outer');
+    expect(toastWindow()).toBe('root');
+    expect(opacity()).toBe(1);
+    // 80 ms move + 2000 ms shown, then the 100 ms fade
+    await advance(579);
+    expect(screen.getAllByText('hello')).toHaveLength(1);
+    await advance(1);
+    await advance(100);
+    expect(screen.queryByText('hello')).toBeNull();
+  });
+
+  test('one fading out when its window closes ends its fade in the next window', async () => {
+    await render(<Root />);
+    await press('open.outer');
+    await act(async () => ToastIndex.show('hello'));
+    // 50 ms into the fade
+    await advance(2080 + 50);
+    await press('close.outer');
+    await advance(100);
+    expect(screen.queryByText('hello')).toBeNull();
+  });
 });

@@ -30,9 +30,17 @@ export type ToastTipsProps = {
 };
 
 /**
+ * Where the bubble of the last `show` has got to. Each window draws its own bubble, so when the
+ * window on top changes (a sheet opens or closes) the bubble is drawn anew in the next one; that
+ * one goes on from here instead of entering again with its whole display time.
+ */
+let bubbleProgress: { showId: number; endsAt: number; leaving: boolean } | null = null;
+
+/**
  * The toast bubble. A new `show` while it is on screen only changes its text and starts its
  * display time again; it never enters twice. One that comes while the bubble fades out brings
- * it back and gets its whole display time.
+ * it back and gets its whole display time. Moved to another window, it keeps what is left of
+ * its time.
  */
 export class ToastTips extends Component<ToastTipsProps> {
   private opacity = new Animated.Value(0);
@@ -44,6 +52,15 @@ export class ToastTips extends Component<ToastTipsProps> {
   private leaving = false;
 
   componentDidMount() {
+    const carried = bubbleProgress?.showId === this.props.showId ? bubbleProgress : null;
+    if (carried) {
+      this.opacity.setValue(1);
+      this.offset.setValue(windowHeight / 8);
+      this.entered = true;
+      if (carried.leaving) this.leave();
+      else this.startTimer(Math.max(0, carried.endsAt - Date.now()));
+      return;
+    }
     const move = Animated.timing(this.offset, {
       toValue: windowHeight / 8,
       duration: ENTER_MOVE_MS,
@@ -86,9 +103,10 @@ export class ToastTips extends Component<ToastTipsProps> {
     this.timer = null;
   }
 
-  private startTimer() {
+  private startTimer(ms = this.props.time) {
     this.clearTimer();
-    this.timer = setTimeout(() => this.leave(), this.props.time);
+    bubbleProgress = { showId: this.props.showId, endsAt: Date.now() + ms, leaving: false };
+    this.timer = setTimeout(() => this.leave(), ms);
   }
 
   /** Stops the fade-out and shows the bubble fully again, for the message that came during it. */
@@ -109,6 +127,7 @@ export class ToastTips extends Component<ToastTipsProps> {
     this.timer = null;
     this.leaving = true;
     const showId = this.props.showId;
+    bubbleProgress = { showId, endsAt: Date.now(), leaving: true };
     const fade = Animated.timing(this.opacity, {
       toValue: 0,
       duration: LEAVE_FADE_MS,

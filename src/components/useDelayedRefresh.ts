@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * The pull-to-refresh of a list that is not paged: the header shows at once and the load runs
  * `delayMs` later; a pull while one runs does nothing. The screen's loader ends it with
  * `endRefresh` once its answer is applied. A load still waiting when the screen closes is
- * dropped.
+ * dropped. `isRefreshing` reads the same moment's state for handlers that must hold back while a
+ * refresh runs (a further page, say), without waiting for a render.
  */
 export function useDelayedRefresh(delayMs: number) {
   const [isRefresh, setIsRefresh] = useState(false);
@@ -24,6 +25,8 @@ export function useDelayedRefresh(delayMs: number) {
     setIsRefresh(false);
   }, []);
 
+  const isRefreshing = useCallback(() => refreshing.current, []);
+
   /** Shows the header and runs `load` after the delay; false while a refresh is running. */
   const refresh = useCallback(
     (load: () => unknown): boolean => {
@@ -39,5 +42,5 @@ export function useDelayedRefresh(delayMs: number) {
     [delayMs],
   );
 
-  return { isRefresh, refresh, endRefresh };
+  return { isRefresh, refresh, endRefresh, isRefreshing };
 }

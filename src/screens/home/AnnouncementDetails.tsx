@@ -8,6 +8,7 @@ import { EasyLoading } from '@/components/Loading';
 import RenderHtml from '@/components/RenderHtml';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { CountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { numberOf, recordOf, textOf } from '@/services/guards';
@@ -37,7 +38,7 @@ export default function Details({ navigation, route }: Props) {
   const [imgHeight, setImgHeight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const overlayShown = useRef(false);
 
   const dismissOverlay = useCallback(() => {
@@ -51,7 +52,7 @@ export default function Details({ navigation, route }: Props) {
     EasyLoading.show();
     try {
       const answer = await getNoticeDetail(detailsId);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setIsLoading(false);
       if (answer.code !== 1) {
         dismissOverlay();
@@ -70,7 +71,7 @@ export default function Details({ navigation, route }: Props) {
       setDetailsData(detail);
       const url = pictureUri(detail.imgUrl);
       const unreadable = () => {
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         setImgHeight(FALLBACK_PICTURE_HEIGHT);
         dismissOverlay();
       };
@@ -81,7 +82,7 @@ export default function Details({ navigation, route }: Props) {
       StillImage.getSize(
         url,
         (width, height) => {
-          if (!alive.current) return;
+          if (!aliveRef.current) return;
           setImgHeight(pictureHeight(windowWidth, width, height));
           dismissOverlay();
         },
@@ -89,19 +90,17 @@ export default function Details({ navigation, route }: Props) {
       );
     } catch {
       // The request layer has shown its toast; only the header stays.
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       dismissOverlay();
       setIsLoading(false);
     }
-  }, [detailsId, dismissOverlay, navigation]);
+  }, [aliveRef, detailsId, dismissOverlay, navigation]);
 
   useEffect(() => {
-    alive.current = true;
     // The loader sets state only once its answer arrives.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     getDetailsData();
     return () => {
-      alive.current = false;
       // Left before the picture's size came: the overlay must not stay over the list.
       dismissOverlay();
     };

@@ -16,6 +16,8 @@ import type { RootStackParamList } from '@/services/routeTypes';
 import FlatListSvga from '@/components/FlatListSvga';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
+import { useDelayedRefresh } from '@/components/useDelayedRefresh';
 import { CountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
@@ -40,19 +42,17 @@ export default function Home() {
   const navigation = useNavigation<Navigation>();
   const [listData, setListData] = useState<Notice[]>([]);
   const [hasNextPage, setHasNextPage] = useState(false);
-  const [isRefresh, setIsRefresh] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
 
   // Paging works on refs: list reports can come faster than renders.
   const page = useRef(1);
   const hasNext = useRef(false);
-  const refreshing = useRef(false);
   const loadingMore = useRef(false);
   // A request for page 1 starts a new generation; answers of an older one are dropped, so a
   // further page that was under way cannot be appended to the list the refresh brought.
   const generation = useRef(0);
-  const alive = useRef(true);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const aliveRef = useMountedRef();
+  const { isRefresh, refresh, endRefresh, isRefreshing } = useDelayedRefresh(REFRESH_DELAY_MS);
 
   const getAnnouncementList = useCallback(async () => {
     const asked = page.current;
@@ -64,12 +64,11 @@ export default function Home() {
       loadingMore.current = true;
     }
     const mine = generation.current;
-    const current = () => alive.current && mine === generation.current;
+    const current = () => aliveRef.current && mine === generation.current;
     const settle = () => {
       if (asked > 1) loadingMore.current = false;
       setIsLoading(false);
-      refreshing.current = false;
-      setIsRefresh(false);
+      endRefresh();
     };
     // A later page that did not arrive is asked for again at the next end of the list.
     const stepBack = () => {
@@ -100,20 +99,15 @@ export default function Home() {
       settle();
       stepBack();
     }
-  }, []);
+  }, [aliveRef, endRefresh]);
 
   useEffect(() => {
-    alive.current = true;
     const offId = appEvents.on('idEvent', (removedId) => {
       setListData((shown) => withoutNotice(shown, removedId));
     });
     // The loader sets state only once its answer arrives.
     getAnnouncementList();
-    return () => {
-      alive.current = false;
-      offId();
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    };
+    return offId;
   }, [getAnnouncementList]);
 
   useFocusEffect(
@@ -123,18 +117,11 @@ export default function Home() {
   );
 
   const listRefresh = () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefresh(true);
-    page.current = 1;
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      getAnnouncementList();
-    }, REFRESH_DELAY_MS);
+    if (refresh(getAnnouncementList)) page.current = 1;
   };
 
   const listLoadMore = () => {
-    if (!hasNext.current || loadingMore.current || refreshing.current) return;
+    if (!hasNext.current || loadingMore.current || isRefreshing()) return;
     page.current += 1;
     getAnnouncementList();
   };

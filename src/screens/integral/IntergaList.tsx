@@ -7,6 +7,8 @@ import FlatListSvga from '@/components/FlatListSvga';
 import { ToastIndex } from '@/components/Toast';
 import TopTab from '@/components/TopTab';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
+import { useDelayedRefresh } from '@/components/useDelayedRefresh';
 import { CountdownUtil } from '@/services/countdown';
 import { recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -33,32 +35,26 @@ const TAB_NAMES = HISTORY_TABS.map((tab) => tabLabel(tab.label));
 export default function IntergaList(_props: Props) {
   const [list, setList] = useState<PointsRecord[]>([]);
   const [tab, setTab] = useState(0);
-  const [isRefresh, setIsRefresh] = useState(false);
 
   // Paging works on refs: end-reached reports come faster than renders.
   const page = useRef(1);
   const type = useRef<'' | 0 | 1>('');
   const hasNextPage = useRef(false);
-  const refreshing = useRef(false);
   const loading = useRef(false);
   const latest = useRef(0);
-  const alive = useRef(true);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const aliveRef = useMountedRef();
+  const { isRefresh, refresh, endRefresh, isRefreshing } = useDelayedRefresh(REFRESH_DELAY_MS);
 
   const init = useCallback(async () => {
     const asked = page.current;
     const request = ++latest.current;
     loading.current = true;
-    const current = () => alive.current && request === latest.current;
-    const endRefresh = () => {
-      refreshing.current = false;
-      setIsRefresh(false);
-    };
+    const current = () => aliveRef.current && request === latest.current;
     try {
       const answer = await getPointsRecords(asked, PAGE_SIZE, type.current);
       if (!current()) return;
       loading.current = false;
-      const wasRefreshing = refreshing.current;
+      const wasRefreshing = isRefreshing();
       if (wasRefreshing) endRefresh();
       if (answer.code === 1) {
         const result = recordOf<PointsPage>(answer.result);
@@ -73,20 +69,15 @@ export default function IntergaList(_props: Props) {
       // The request layer has told the member.
       if (!current()) return;
       loading.current = false;
-      if (refreshing.current) {
+      if (isRefreshing()) {
         endRefresh();
         setList([]);
       }
     }
-  }, []);
+  }, [aliveRef, endRefresh, isRefreshing]);
 
   useEffect(() => {
-    alive.current = true;
     init();
-    return () => {
-      alive.current = false;
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    };
   }, [init]);
 
   const onTab = (index: number) => {
@@ -104,14 +95,7 @@ export default function IntergaList(_props: Props) {
   };
 
   const listRefresh = () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefresh(true);
-    page.current = 1;
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      void init();
-    }, REFRESH_DELAY_MS);
+    if (refresh(init)) page.current = 1;
   };
 
   const renderItem = ({ item, index }: { item: PointsRecord; index: number }) => {

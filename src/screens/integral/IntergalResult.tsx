@@ -5,6 +5,7 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } 
 import type { RootStackParamList } from '@/services/routeTypes';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { SvgaPlayerEx, svgaSource } from '@/native/SvgaPlayerEx';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -38,10 +39,9 @@ export default function IntergalResult({ navigation, route }: Props) {
   const [showAnimation, setShowAnimation] = useState(true);
   const [fade] = useState(() => new Animated.Value(0));
   const fading = useRef(true);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
 
   useEffect(() => {
-    alive.current = true;
     if (!item) return;
     let animation: Animated.CompositeAnimation | null = null;
     const shown = animationMs();
@@ -61,7 +61,6 @@ export default function IntergalResult({ navigation, route }: Props) {
       fading.current = false;
     }, shown + FADE_MS);
     return () => {
-      alive.current = false;
       clearTimeout(reveal);
       clearTimeout(active);
       animation?.stop();
@@ -80,7 +79,7 @@ export default function IntergalResult({ navigation, route }: Props) {
       // The request layer has told the member where it applies.
       return;
     }
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     if (answer.errorCode === SESSION_EXPIRED) {
       ToastIndex.show(textOf(answer.message));
       navigation.replace('Login');

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -16,6 +16,7 @@ import {
 import type { RootStackParamList } from '@/services/routeTypes';
 import TopTitle from '@/components/TopTitle';
 import { useCameraGate } from '@/components/useCameraGate';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 
@@ -56,26 +57,20 @@ export default function MyCheck({ navigation }: Props) {
   const [summary, setSummary] = useState<PointsSummary>({});
   const { width, height } = useWindowDimensions();
   const gate = useCameraGate();
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const latest = useRef(0);
 
   const getList = useCallback(async () => {
     const request = ++latest.current;
     try {
       const answer = await getPointsSummary();
-      if (!alive.current || request !== latest.current) return;
+      if (!aliveRef.current || request !== latest.current) return;
       if (answer.code === 1) setSummary(recordOf<PointsSummary>(answer.result) ?? {});
     } catch {
       // The request layer has told the member; the last summary stays.
     }
-  }, []);
+  }, [aliveRef]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // Every showing loads, the first one too: on the web build the screen's file may arrive after
   // its route was focused, when a focus listener would hear nothing.

@@ -4,6 +4,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { appEvents } from '@/services/events';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -21,16 +22,15 @@ export default function AreaCode({ navigation }: Props) {
   const [sectionsData, setSectionsData] = useState<AreaCodeSection[]>([]);
   const [fontData, setFontData] = useState<string[]>([]);
   const listRef = useRef<SectionList<AreaCodeGroup, AreaCodeSection>>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const load = async () => {
       try {
         const groups = areaCodeGroups(await getAreaCodeFile());
         if (!groups) throw new Error('not an area-code list');
         const sections = buildSections(groups);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setSectionsData(sections);
         setFontData(sections.map((section) => section.title));
       } catch (error) {
@@ -38,10 +38,7 @@ export default function AreaCode({ navigation }: Props) {
       }
     };
     void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mountedRef]);
 
   const pick = (entry: AreaCodePick) => {
     // The entry goes out whole, as loaded; listeners take its areaCode in whichever form.

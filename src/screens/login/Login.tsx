@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Image, Keyboard, Pressable, StatusBar, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import { useAreaCode } from '@/components/AreaCodeSelector';
 import { ToastIndex } from '@/components/Toast';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { I18n } from '@/services/i18n';
 import { clearStoredSession } from '@/services/session';
 import { OncePress } from '@/utils/OncePress';
@@ -31,10 +32,9 @@ export default function Login({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const areaCode = useAreaCode();
   const [translateY] = useState(() => new Animated.Value(0));
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     // Any visit to the sign-in screen leaves the app signed out.
     clearStoredSession();
     // Only iOS sends the will-show/will-hide notifications; on Android the form stays put.
@@ -53,7 +53,6 @@ export default function Login({ navigation }: Props) {
       }).start();
     });
     return () => {
-      mounted.current = false;
       show.remove();
       hide.remove();
     };
@@ -61,7 +60,7 @@ export default function Login({ navigation }: Props) {
 
   /** Fetches the member's record with the token just stored; success ends the sign-in. */
   const getUserInfo = async () => {
-    if ((await storeMemberRecord()) && mounted.current) navigation.goBack();
+    if ((await storeMemberRecord()) && mountedRef.current) navigation.goBack();
   };
 
   const handleLogin = async () => {

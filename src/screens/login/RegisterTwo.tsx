@@ -21,6 +21,7 @@ import DatePickerField, { dayOfText } from '@/components/DatePickerField';
 import { EasyLoading } from '@/components/Loading';
 import { useSlideUp } from '@/components/SlideUpSheet';
 import { ToastIndex } from '@/components/Toast';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
@@ -75,15 +76,13 @@ export default function RegisterTwo({ navigation, route }: Props) {
   const scrollRef = useRef<ScrollView>(null);
   const sheetY = useSlideUp(showAlertModal);
   const birthdayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   // Set once the server has created the account: a further press only fetches the record.
   const registered = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     const off = appEvents.on('area', ({ obj }) => setRegion(obj ?? {}));
     return () => {
-      mounted.current = false;
       off();
       if (birthdayTimer.current) clearTimeout(birthdayTimer.current);
     };
@@ -128,7 +127,7 @@ export default function RegisterTwo({ navigation, route }: Props) {
   /** Fetches the new member's record with the token just stored; success ends the flow. */
   const getUserInfo = async () => {
     // RegisterTwo, Register and Login go together: back to the screen that opened Login.
-    if ((await storeMemberRecord()) && mounted.current) navigation.pop(3);
+    if ((await storeMemberRecord()) && mountedRef.current) navigation.pop(3);
   };
 
   const handleStep = async () => {
@@ -160,7 +159,7 @@ export default function RegisterTwo({ navigation, route }: Props) {
     );
     if (!outcome.stored) {
       const refusal = outcome.refusal;
-      if (refusal && BACK_TO_FIRST_STEP.includes(Number(refusal.errorCode)) && mounted.current) {
+      if (refusal && BACK_TO_FIRST_STEP.includes(Number(refusal.errorCode)) && mountedRef.current) {
         navigation.goBack();
       }
       return;

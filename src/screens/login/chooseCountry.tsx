@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { appEvents } from '@/services/events';
 import { recordsOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -24,14 +25,13 @@ export default function ChooseCountry({ navigation }: Props) {
   const [countryData, setCountryData] = useState<CountryRegion[] | ''>('');
   const [overSeasCountry, setOverSeasCountry] = useState<CountryRegion[]>([]);
   const search = useRegionSearch();
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const load = async () => {
       try {
         const lists = await fetchRegions('');
-        if (!lists || !mounted.current) return;
+        if (!lists || !mountedRef.current) return;
         setCountryData([...recordsOf<CountryRegion>(lists.inlandDtoList), overseasRow]);
         setOverSeasCountry(recordsOf<CountryRegion>(lists.overseaDtoList));
       } catch (error) {
@@ -39,10 +39,7 @@ export default function ChooseCountry({ navigation }: Props) {
       }
     };
     void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mountedRef]);
 
   const choose = (region: CountryRegion) => {
     Keyboard.dismiss();

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { LEAVING, usePressGuard } from '@/utils/OncePress';
@@ -25,21 +26,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CheckDetail'>;
 export default function CheckDetail({ navigation, route }: Props) {
   const item = recordOf<WriteOffRecord>(route.params?.item) ?? {};
   const press = usePressGuard();
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const checkActive = () => press('check', checkIn);
 
   const checkIn = async () => {
     try {
       const answer = await writeOff(item.id);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       if (answer.code === 1) {
         navigation.replace('CheckSuccess');
         return LEAVING;
@@ -54,7 +49,7 @@ export default function CheckDetail({ navigation, route }: Props) {
       }
       ToastIndex.show(textOf(answer.message));
     } catch {
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       ToastIndex.show(I18n.t('Scan.noNetwork'));
     }
   };

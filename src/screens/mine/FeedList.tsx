@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/services/routeTypes';
 import BottomLoadMore from '@/components/BottomLoadMore';
 import FlatListSvga from '@/components/FlatListSvga';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { DeadlineCountdownUtil } from '@/services/countdown';
 import { recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -34,7 +35,7 @@ export default function FeedList({ navigation }: Props) {
   const page = useRef(1);
   const hasNextPage = useRef(false);
   const footRef = useRef<ShowFoot>(1);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setFoot = (value: ShowFoot) => {
@@ -48,7 +49,7 @@ export default function FeedList({ navigation }: Props) {
       const asked = page.current;
       try {
         const answer = await getFeedbackList(asked, PAGE_SIZE);
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         if (answer.code !== 1) {
           kitToast(textOf(answer.message));
           endRefresh();
@@ -62,21 +63,19 @@ export default function FeedList({ navigation }: Props) {
         if (endTimer.current) clearTimeout(endTimer.current);
         endTimer.current = setTimeout(endRefresh, REFRESH_END_MS);
       } catch {
-        if (alive.current) endRefresh();
+        if (aliveRef.current) endRefresh();
       }
     },
-    [navigation],
+    [aliveRef, navigation],
   );
 
   const endRefresh = useCallback(() => {
-    if (alive.current) setRefreshing(false);
-  }, []);
+    if (aliveRef.current) setRefreshing(false);
+  }, [aliveRef]);
 
   useEffect(() => {
-    alive.current = true;
     getList(endRefresh);
     return () => {
-      alive.current = false;
       if (endTimer.current) clearTimeout(endTimer.current);
     };
   }, [getList, endRefresh]);

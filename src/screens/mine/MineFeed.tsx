@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
@@ -7,6 +7,7 @@ import { AreaCodeSelector, useAreaCode } from '@/components/AreaCodeSelector';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { hasSession } from '@/services/loginGate';
@@ -26,14 +27,8 @@ export default function MineFeed({ navigation }: Props) {
   const [opinionStr, setOpinionStr] = useState('');
   const areaCode = useAreaCode();
   const [mobile, setMobile] = useState('');
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const submitFeed = async () => {
     if (!(await hasSession())) return;
@@ -55,7 +50,7 @@ export default function MineFeed({ navigation }: Props) {
       }
       if (answer.code !== 1) return ToastIndex.show(textOf(answer.message));
       ToastIndex.show(I18n.t('Login.feedbackSuccess'));
-      if (alive.current) navigation.goBack();
+      if (aliveRef.current) navigation.goBack();
     } catch {
       // The request layer has shown the network toast; the form keeps its input.
     }

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import BottomButton from '@/components/BottomButton';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
@@ -20,16 +21,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MineHelp'>;
 export default function MineHelp({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [content, setContent] = useState(() => I18n.t('Mine.kefuTime'));
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
 
   useEffect(() => {
-    alive.current = true;
     const getEmail = async () => {
       if (!(await loginGate({ openLogin: () => navigation.navigate('Login') }))) return;
       try {
         const answer = await getHelp();
         const info = recordOf<HelpInfo>(answer.result);
-        if (!alive.current || answer.code !== 1 || !info) return;
+        if (!aliveRef.current || answer.code !== 1 || !info) return;
         setEmail(textOf(info.email));
         setContent(textOf(info.content));
       } catch {
@@ -37,10 +37,7 @@ export default function MineHelp({ navigation }: Props) {
       }
     };
     void getEmail();
-    return () => {
-      alive.current = false;
-    };
-  }, [navigation]);
+  }, [aliveRef, navigation]);
 
   return (
     <View style={styles.screen}>

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList, TabParamList } from '@/services/routeTypes';
 import TopTitle from '@/components/TopTitle';
 import { useCameraGate } from '@/components/useCameraGate';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
@@ -84,25 +85,21 @@ export default function MineMain({ navigation }: Props) {
   const [statusBarHeight, setStatusBarHeight] = useState<number | null>(null);
   const [opacity, setOpacity] = useState(0);
   const latest = useRef(0);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
 
   useEffect(() => {
-    alive.current = true;
     // The platform's own height, should the stored header padding not serve.
     const platformHeight = Platform.OS === 'ios' ? insets.top : (StatusBar.currentHeight ?? 0);
     storage.getText('insetsTop').then((stored) => {
-      if (alive.current) setStatusBarHeight(statusBarHeightFrom(stored, platformHeight));
+      if (aliveRef.current) setStatusBarHeight(statusBarHeightFrom(stored, platformHeight));
     });
-    return () => {
-      alive.current = false;
-    };
     // Fixed once, when the tab is first built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const refresh = useCallback(async () => {
     const request = ++latest.current;
-    const current = () => alive.current && request === latest.current;
+    const current = () => aliveRef.current && request === latest.current;
     const { token, userData } = await storedSession();
     if (!current()) return;
     if (token === '' || userData === '') {
@@ -123,7 +120,7 @@ export default function MineMain({ navigation }: Props) {
       // The request layer has told the member (no network) or ended the session.
       if (current()) setUserInfo({});
     }
-  }, []);
+  }, [aliveRef]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EasyLoading } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { ClearCache, type CacheSize } from '@/native/ClearCache';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -28,26 +29,22 @@ type MenuRoute = 'AccountSafe' | 'SetLanguage' | 'SetCurrency';
 export default function MineSet() {
   const [userInfo, setUserInfo] = useState<UserInfo>({});
   const [cache, setCache] = useState<{ size: CacheSize; unit: string }>({ size: 0, unit: '' });
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
 
   useFocusEffect(
     useCallback(() => {
       storedUserInfo().then((record) => {
-        if (record && alive.current) setUserInfo(record);
+        if (record && aliveRef.current) setUserInfo(record);
       });
-    }, []),
+    }, [aliveRef]),
   );
 
   useEffect(() => {
-    alive.current = true;
     // Measured once per opening of the screen.
     ClearCache.getAppCacheSize((size, unit) => {
-      if (alive.current) setCache({ size, unit });
+      if (aliveRef.current) setCache({ size, unit });
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [aliveRef]);
 
   const open = async (route: MenuRoute) => {
     if (await loginGate({ statusBarStep: false })) NavigationService.navigate(route);
@@ -59,7 +56,7 @@ export default function MineSet() {
       // Not waited for: the row shows 0KB whatever the module reports.
       ClearCache.clearAppCache(() => {});
       EasyLoading.dismiss();
-      if (alive.current) setCache({ size: 0, unit: 'KB' });
+      if (aliveRef.current) setCache({ size: 0, unit: 'KB' });
       storage.removeItem('storageThreeData').catch(() => {});
       ToastIndex.show(I18n.t('Mine.clearCacheSucc'));
     }, CLEAR_CACHE_MS);

@@ -9,6 +9,7 @@ import DatePickerField, { dayOfText, dayText } from '@/components/DatePickerFiel
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import UploadImage from '@/components/UploadImage';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { usePickedCopies } from '@/components/usePickedCopies';
 import { appEvents } from '@/services/events';
 import { recordOf, textOf } from '@/services/guards';
@@ -50,7 +51,7 @@ export default function Personalset({ navigation }: Props) {
   const [showAlertModal, setShowAlertModal] = useState(false);
   const [uploadTypeModal, setUploadTypeModal] = useState(false);
 
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   /** The stored address of an upload made here; the record's own address until then. */
   const headImgUrl = useRef('');
   const recordHead = useRef('');
@@ -60,7 +61,7 @@ export default function Personalset({ navigation }: Props) {
   const fillForm = useCallback(
     () =>
       storedSession().then(({ token, userData }) => {
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         if (token === '') {
           navigation.navigate('Login');
           return;
@@ -74,11 +75,10 @@ export default function Personalset({ navigation }: Props) {
         setBirthday(birthdayText(record.birthday));
         setRegion((current) => ({ ...current, countryStr: textOf(record.region) }));
       }),
-    [navigation],
+    [aliveRef, navigation],
   );
 
   useEffect(() => {
-    alive.current = true;
     const offArea = appEvents.on('area', (payload) => {
       const obj = recordOf<CountryRegion>(payload?.obj);
       if (obj) setRegion(obj);
@@ -86,7 +86,6 @@ export default function Personalset({ navigation }: Props) {
     const offLogin = appEvents.on('loginUpdate', () => void fillForm());
     fillForm();
     return () => {
-      alive.current = false;
       offArea();
       offLogin();
       if (fillTimer.current) clearTimeout(fillTimer.current);
@@ -168,7 +167,7 @@ export default function Personalset({ navigation }: Props) {
         birthday: body.birthday,
         region: body.region,
       });
-      if (alive.current) navigation.goBack();
+      if (aliveRef.current) navigation.goBack();
     } catch {
       // The request layer has shown the network toast or ended the session.
     }

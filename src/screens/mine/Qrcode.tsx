@@ -5,6 +5,7 @@ import { AppState, Dimensions, Image, Pressable, StyleSheet, Text, View } from '
 import QRCode from 'react-native-qrcode-svg';
 
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { storedSession } from '@/services/session';
@@ -34,7 +35,7 @@ const ignoreUnencodable = () => {};
 
 export default function Qrcode() {
   const [{ user: userInfo, drawnAt }, setShown] = useState<Shown>(EMPTY);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   /** The level read on mount; null until (unless) it is known. */
   const brightness = useRef<number | null>(null);
@@ -47,7 +48,7 @@ export default function Qrcode() {
   const getUserInfoData = useCallback(async function load(withOverlay: boolean) {
     try {
       const answer = await getUserInfo(withOverlay);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       const record = recordOf<UserInfo>(answer.result);
       if (answer.code !== 1 || !record) {
         // The card goes; a running timer keeps trying.
@@ -60,19 +61,18 @@ export default function Qrcode() {
       // The code carries the time it is drawn at, which is now.
       setShown({ user: record, drawnAt: Date.now() });
     } catch {
-      if (alive.current) setShown(EMPTY);
+      if (aliveRef.current) setShown(EMPTY);
     }
-  }, []);
+  }, [aliveRef]);
 
   useEffect(() => {
-    alive.current = true;
     Brightness.isAvailableAsync()
       .then(async (available) => {
         // The web build has no screen brightness to raise.
-        if (!available || !alive.current) return;
+        if (!available || !aliveRef.current) return;
         const level = await Brightness.getBrightnessAsync();
         // A level that arrives after the screen closed sets nothing: nothing would restore it.
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         brightness.current = level;
         await Brightness.setBrightnessAsync(1);
       })
@@ -86,27 +86,26 @@ export default function Qrcode() {
     });
 
     return () => {
-      alive.current = false;
       stopTimer();
       appState.remove();
       if (brightness.current !== null) {
         Brightness.setBrightnessAsync(brightness.current).catch(() => {});
       }
     };
-  }, [getUserInfoData]);
+  }, [aliveRef, getUserInfoData]);
 
   useFocusEffect(
     useCallback(() => {
       let current = true;
       storedSession().then(({ token, userData }) => {
-        if (!current || !alive.current) return;
+        if (!current || !aliveRef.current) return;
         if (token !== '' && userData !== '') void getUserInfoData(true);
         else setShown(EMPTY);
       });
       return () => {
         current = false;
       };
-    }, [getUserInfoData]),
+    }, [aliveRef, getUserInfoData]),
   );
 
   const refreshCode = () =>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -15,7 +15,7 @@ import type { RootStackParamList } from '@/services/routeTypes';
 import { AreaCodeSelector, useAreaCode } from '@/components/AreaCodeSelector';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
-import { useCodeSendCountdown } from '@/components/useCodeSendCountdown';
+import { useCodeSendCountdown , useMountedRef } from '@/components/useCodeSendCountdown';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { SESSION_EXPIRED } from '@/services/request';
@@ -52,17 +52,13 @@ export default function SetAccount({ navigation, route }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const { times, startCountdown } = useCodeSendCountdown({ stopOnUnmount: 'own' });
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
 
   useEffect(() => {
-    alive.current = true;
     storedUserInfo().then((record) => {
-      if (record && alive.current) setUserInfo(record);
+      if (record && aliveRef.current) setUserInfo(record);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [aliveRef]);
 
   const getcode = async (kind: FormKind) => {
     let body: AccountCodeRequest;
@@ -88,7 +84,7 @@ export default function SetAccount({ navigation, route }: Props) {
         return;
       }
       if (answer.code !== 1) return ToastIndex.show(textOf(answer.message));
-      if (alive.current) startCountdown();
+      if (aliveRef.current) startCountdown();
     } catch {
       // The request layer has shown the network toast; no countdown starts.
     }

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/services/routeTypes';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { appEvents } from '@/services/events';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -23,20 +24,16 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SetCurrency'>;
 export default function SetCurrency({ navigation }: Props) {
   const [userInfo, setUserInfo] = useState<UserInfo>({});
   const copy = useRef<UserInfo>({});
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const press = usePressGuard();
 
   useEffect(() => {
-    alive.current = true;
     storedUserInfo().then((record) => {
-      if (!record || !alive.current) return;
+      if (!record || !aliveRef.current) return;
       copy.current = record;
       setUserInfo(record);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [aliveRef]);
 
   const choose = (currency: CurrencyCode) => press('currency', () => saveCurrency(currency));
 
@@ -54,7 +51,7 @@ export default function SetCurrency({ navigation }: Props) {
       ToastIndex.show(I18n.t('Mine.success'));
       await storeUserInfo(changed);
       appEvents.emit('loginUpdate');
-      if (alive.current) navigation.goBack();
+      if (aliveRef.current) navigation.goBack();
       return LEAVING;
     } catch {
       // The request layer has shown the network toast; the stored record keeps its currency.

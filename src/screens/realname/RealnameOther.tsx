@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
@@ -42,15 +43,13 @@ export default function RealnameOther({ navigation }: Props) {
     oncePress,
     openLogin: () => navigation.navigate('Login'),
   });
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const offArea = appEvents.on('area', ({ obj }) => {
       setFields((was) => ({ ...was, ...regionFields(obj) }));
     });
     return () => {
-      mounted.current = false;
       offArea();
     };
   }, []);
@@ -63,7 +62,7 @@ export default function RealnameOther({ navigation }: Props) {
     const info = realNameRequest(fields, NO_PHOTOS, '3');
     try {
       const answer = await submitRealName(info);
-      if (!answer || !mounted.current) return;
+      if (!answer || !mountedRef.current) return;
       const outcome = firstStepOutcome(answer);
       switch (outcome.kind) {
         case 'sessionEnded':

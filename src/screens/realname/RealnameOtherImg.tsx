@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { I18n } from '@/services/i18n';
 import { OncePress } from '@/utils/OncePress';
 
@@ -35,14 +36,8 @@ export default function RealnameOtherImg({ navigation, route }: Props) {
     { on: realnameImages.idBgBtw, in: realnameImages.idBg },
     I18n.t('Mine.sampleTip1'),
   );
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const submitPhotos = async () => {
     const origin = await readCertificationOrigin();
@@ -54,7 +49,7 @@ export default function RealnameOtherImg({ navigation, route }: Props) {
         frontView: photos.frontView,
         backView: photos.backView,
       });
-      if (!answer || !mounted.current) return;
+      if (!answer || !mountedRef.current) return;
       await followSubmission(submissionOutcome(answer, 'nothing'), {
         navigation,
         origin,

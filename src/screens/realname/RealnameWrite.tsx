@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/services/routeTypes';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
@@ -50,13 +51,11 @@ export default function RealnameWrite({ navigation }: Props) {
     oncePress,
     openLogin: () => navigation.navigate('Login'),
   });
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const offArea = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       offArea.current?.();
       offArea.current = null;
     };
@@ -90,7 +89,7 @@ export default function RealnameWrite({ navigation }: Props) {
     if (problem) return ToastIndex.show(I18n.t(problem));
     try {
       const answer = await submitRealName(realNameRequest(fields, photos));
-      if (!answer || !mounted.current) return;
+      if (!answer || !mountedRef.current) return;
       // An ended session is reported as on the code sending: the member signs in again.
       await followSubmission(submissionOutcome(answer, 'message'), {
         navigation,

@@ -17,6 +17,7 @@ import {
 import type { RootStackParamList } from '@/services/routeTypes';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { isSuccessCode, SESSION_EXPIRED } from '@/services/request';
@@ -57,12 +58,11 @@ export default function CameraScan({ navigation, route }: Props) {
   const dorvexcode = useRef('');
   // The scan guard: set while a read is being handled; setting it redraws nothing.
   const time = useRef(false);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [lineTop] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     const line = Animated.loop(
       Animated.timing(lineTop, {
@@ -74,7 +74,6 @@ export default function CameraScan({ navigation, route }: Props) {
     );
     line.start();
     return () => {
-      alive.current = false;
       line.stop();
       pending.forEach(clearTimeout);
       pending.clear();
@@ -130,7 +129,7 @@ export default function CameraScan({ navigation, route }: Props) {
   const dorvexDetect = async (text: string) => {
     if (!takeGuard()) return;
     const plaintext = await decrypted(text, settings.memberCodeKey);
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     if (plaintext === null) {
       unsupported();
       return;
@@ -139,10 +138,10 @@ export default function CameraScan({ navigation, route }: Props) {
     try {
       answer = await bindingMemberCheck(memberIdOf(plaintext));
     } catch {
-      if (alive.current) unsupported();
+      if (aliveRef.current) unsupported();
       return;
     }
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     if (answer.errorCode === SESSION_EXPIRED) return toLogin(answer);
     if (!isSuccessCode(answer.code)) return unsupported();
     dorvexcode.current = plaintext;
@@ -163,10 +162,10 @@ export default function CameraScan({ navigation, route }: Props) {
     try {
       answer = await integralScan(code);
     } catch {
-      if (alive.current) unsupported();
+      if (aliveRef.current) unsupported();
       return;
     }
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     if (answer.errorCode === SESSION_EXPIRED) return toLogin(answer);
     if (!isSuccessCode(answer.code)) return unsupported();
     navigation.replace('IntergalResult', { item: { ...answer, qrcode: code } });
@@ -183,10 +182,10 @@ export default function CameraScan({ navigation, route }: Props) {
       answer = await writeOffQuery(text, activityId);
     } catch {
       // `_fetch` has told the member where it applies.
-      if (alive.current) clearGuard();
+      if (aliveRef.current) clearGuard();
       return;
     }
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     const message = textOf(answer.message);
     switch (checkInOutcome(answer)) {
       case 'login':

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
@@ -7,7 +7,7 @@ import { AreaCodeSelector, useAreaCode } from '@/components/AreaCodeSelector';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
-import { useCodeSendCountdown } from '@/components/useCodeSendCountdown';
+import { useCodeSendCountdown , useMountedRef } from '@/components/useCodeSendCountdown';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { LEAVING, OncePress, usePressGuard } from '@/utils/OncePress';
@@ -35,15 +35,9 @@ export default function VexBind({ navigation, route }: Props) {
   const [code, setCode] = useState('');
   const [code2, setCode2] = useState('');
   const { times, startCountdown } = useCodeSendCountdown({ stopOnUnmount: 'own' });
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const press = usePressGuard();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const fields = { username, email, code, code2 };
 
@@ -61,7 +55,7 @@ export default function VexBind({ navigation, route }: Props) {
       // A network failure was toasted by the request layer; an answer that is no JSON is dropped.
       return;
     }
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     if (answer.code === 1) startCountdown();
     else ToastIndex.show(textOf(answer.message));
   };
@@ -80,7 +74,7 @@ export default function VexBind({ navigation, route }: Props) {
       // The request layer has told the member (or ended the session); the form stays.
       return;
     }
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     if (answer.code === 1) {
       navigation.replace('VexBindTwo', {
         nickname: textOf(answer.result?.nickname),

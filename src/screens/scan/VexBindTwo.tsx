@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import BottomButton from '@/components/BottomButton';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { NavigationService } from '@/services/NavigationService';
@@ -18,14 +19,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VexBindTwo'>;
 
 /** The other account the verification found: the member confirms the binding. */
 export default function VexBindTwo({ navigation, route }: Props) {
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const press = usePressGuard();
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const confirm = async () => {
     let answer;
@@ -35,7 +30,7 @@ export default function VexBindTwo({ navigation, route }: Props) {
       // The request layer has told the member (or ended the session).
       return;
     }
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     if (answer.code === 1) {
       ToastIndex.show(I18n.t('Scan.scanBindSuccess1'));
       NavigationService.goBackOrReplace('AccountSafe');

@@ -18,6 +18,7 @@ import FlatListSvga from '@/components/FlatListSvga';
 import { useOwnOverlay } from '@/components/Loading';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { usePagedList } from '@/components/usePagedList';
 import { appEvents } from '@/services/events';
 import { recordOf, recordsOf } from '@/services/guards';
@@ -81,7 +82,7 @@ export default function ShopList() {
   const navigation = useNavigation<Navigation>();
   const [bannerArray, setBannerArray] = useState<string[]>([]);
   const listRef = useRef<FlatList<StoreGoods[]>>(null);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const overlay = useOwnOverlay();
 
   const paged = usePagedList<StoreGoods>({
@@ -94,7 +95,7 @@ export default function ShopList() {
   const getBannerData = useCallback(async () => {
     try {
       const answer = await getBanner();
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       if (answer.code !== 1) {
         ToastIndex.show(answer.message);
         return;
@@ -105,10 +106,9 @@ export default function ShopList() {
     } catch {
       // The request layer has told the member.
     }
-  }, []);
+  }, [aliveRef]);
 
   useEffect(() => {
-    alive.current = true;
     const offGoods = appEvents.on('goodsIdEvent', (payload) =>
       setItems((shown) => applyGoodsIdEvent(shown, payload)),
     );
@@ -121,7 +121,6 @@ export default function ShopList() {
       loadFirst();
     }, FIRST_LOAD_DELAY_MS);
     return () => {
-      alive.current = false;
       offGoods();
       offLogin();
       clearTimeout(timer);

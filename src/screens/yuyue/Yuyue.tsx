@@ -19,6 +19,7 @@ import CustomRefreshControl from '@/components/CustomRefreshControl';
 import { DEFAULT_INITIAL_NUM, hiddenRefreshControl } from '@/components/FlatListSvga';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
+import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { uniqueKeys, usePagedList } from '@/components/usePagedList';
 import { listOf, recordOf, recordsOf, textOf } from '@/services/guards';
 import { appEvents } from '@/services/events';
@@ -58,7 +59,7 @@ export default function YuyueList() {
   const [bannerArray, setBannerArray] = useState<string[]>([]);
   const [bannerAnswered, setBannerAnswered] = useState(false);
   const listRef = useRef<FlatList<ReservationGoods>>(null);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   // Where the member's latest drag began (phones), and the last scroll report.
   const dragStartY = useRef<number | undefined>(undefined);
   const lastScroll = useRef<{ y: number; visible: number } | undefined>(undefined);
@@ -88,7 +89,7 @@ export default function YuyueList() {
   const getBannerData = useCallback(async () => {
     try {
       const answer = await getBanner();
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setBannerAnswered(true);
       if (answer.code !== 1) {
         ToastIndex.show(answer.message);
@@ -100,12 +101,11 @@ export default function YuyueList() {
       if (banner.length > 0) setBannerArray(banner);
     } catch {
       // The request layer has told the member already.
-      if (alive.current) setBannerAnswered(true);
+      if (aliveRef.current) setBannerAnswered(true);
     }
-  }, []);
+  }, [aliveRef]);
 
   useEffect(() => {
-    alive.current = true;
     const offGoods = appEvents.on('goodsIdEvent', (payload) => {
       // Only a bare id: the store's records are not ours.
       if (typeof payload === 'object') return;
@@ -117,7 +117,6 @@ export default function YuyueList() {
     getBannerData();
     loadFirst();
     return () => {
-      alive.current = false;
       offGoods();
       offLogin();
     };
