@@ -6,9 +6,14 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveFileSystem } = require('./metro/resolveFileSystem');
+const { resolveNobleAes } = require('./metro/resolveNobleAes');
 const { resolveProtobufWire } = require('./metro/resolveProtobufWire');
 const { resolveRamda } = require('./metro/resolveRamda');
 const { resolveSvgCss } = require('./metro/resolveSvgCss');
+const { resolveSvgTransformStyle } = require('./metro/resolveSvgTransformStyle');
+const { resolveSvgXml } = require('./metro/resolveSvgXml');
+const { resolveUriJs } = require('./metro/resolveUriJs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -39,10 +44,19 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // reads as bytes (src/native/svga/readAsset.ts).
 config.resolver.assetExts.push('svga');
 
-// Keeps the whole of ramda, the CSS part of react-native-svg and the protobuf runtime's text
-// format out of the bundle (metro/).
-config.resolver.resolveRequest = resolveProtobufWire(
-  resolveSvgCss(resolveRamda(config.resolver.resolveRequest)),
-);
+// Each of these keeps a part of a package that the app never uses out of the bundle (metro/):
+// the whole of ramda, the CSS and SVG-as-text parts of react-native-svg and its parser for an
+// <Svg> root's text transform, the protobuf runtime's text format, the GCM hash of the AES
+// cipher, urijs and the older file system API.
+config.resolver.resolveRequest = [
+  resolveRamda,
+  resolveSvgCss,
+  resolveProtobufWire,
+  resolveNobleAes,
+  resolveUriJs,
+  resolveFileSystem,
+  resolveSvgTransformStyle,
+  resolveSvgXml,
+].reduce((resolveRequest, wrap) => wrap(resolveRequest), config.resolver.resolveRequest);
 
 module.exports = config;
