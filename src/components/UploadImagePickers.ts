@@ -1,7 +1,9 @@
 // The uploader's two photo sources, each with camera and library.
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { deviceBrand } from '@/native/deviceBrand';
+
+import { loadImagePicker } from './imagePickerModule';
 
 /** A pick: the picture's local address, or null when the member cancelled. */
 export type Pick = () => Promise<string | null>;
@@ -12,12 +14,12 @@ export type Pick = () => Promise<string | null>;
  */
 export const plainPicker = {
   async openCamera(): Promise<string> {
-    return plainPicker.pathOf(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
+    const { launchCameraAsync } = await loadImagePicker();
+    return plainPicker.pathOf(await launchCameraAsync({ mediaTypes: ['images'] }));
   },
   async openPicker(): Promise<string> {
-    return plainPicker.pathOf(
-      await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }),
-    );
+    const { launchImageLibraryAsync } = await loadImagePicker();
+    return plainPicker.pathOf(await launchImageLibraryAsync({ mediaTypes: ['images'] }));
   },
   pathOf(result: ImagePicker.ImagePickerResult): string {
     const path = result.canceled ? undefined : result.assets?.[0]?.uri;
@@ -32,7 +34,8 @@ export const imagePickerOptions: ImagePicker.ImagePickerOptions = {
   quality: 0.6,
   allowsMultipleSelection: false,
   allowsEditing: false,
-  presentationStyle: ImagePicker.UIImagePickerPresentationStyle.FULL_SCREEN,
+  // The picker's full-screen presentation (its enum's value, so that the options need no picker).
+  presentationStyle: 'fullScreen' as ImagePicker.UIImagePickerPresentationStyle.FULL_SCREEN,
 };
 
 function firstAsset(result: ImagePicker.ImagePickerResult): string | null {
@@ -43,10 +46,12 @@ function firstAsset(result: ImagePicker.ImagePickerResult): string | null {
 /** The first photo source: it reports a cancel as no picture. */
 export const imagePicker = {
   async openLibrary(): Promise<string | null> {
-    return firstAsset(await ImagePicker.launchImageLibraryAsync(imagePickerOptions));
+    const { launchImageLibraryAsync } = await loadImagePicker();
+    return firstAsset(await launchImageLibraryAsync(imagePickerOptions));
   },
   async openCamera(): Promise<string | null> {
-    return firstAsset(await ImagePicker.launchCameraAsync(imagePickerOptions));
+    const { launchCameraAsync } = await loadImagePicker();
+    return firstAsset(await launchCameraAsync(imagePickerOptions));
   },
 };
 

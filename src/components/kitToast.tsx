@@ -1,8 +1,8 @@
 import React from 'react';
 import { setSiblingWrapper } from 'react-native-root-siblings';
-import Toast from 'react-native-root-toast';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { withRootToast } from './rootToast';
 import { toastText } from './Toast';
 
 let insetsGiven = false;
@@ -23,5 +23,8 @@ function giveInsets() {
 /** The component kit's toast, in which the order screens and the feedback list show their own messages. */
 export function kitToast(message: unknown) {
   giveInsets();
-  Toast.show(toastText(message), { position: Toast.positions.CENTER, duration: Toast.durations.SHORT });
+  const text = toastText(message);
+  withRootToast((Toast) =>
+    Toast.show(text, { position: Toast.positions.CENTER, duration: Toast.durations.SHORT }),
+  );
 }
