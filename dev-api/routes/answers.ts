@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import { readJson } from '../envelope';
+import { registerPathRules } from '../pathRules';
 import type { DevState } from '../state';
 
 /** A bound on how long an answer may be held, so a mistyped delay cannot hang a run. */
@@ -56,28 +56,17 @@ function readRule(body: Record<string, unknown>): AnswerRule | string {
  * every route, so it can stand in front of any of them.
  */
 export function registerAnswers(app: Hono, state: DevState) {
-  app.post('/__dev/answer', async (c) => {
-    const rule = readRule(await readJson(c));
-    if (typeof rule === 'string') return c.json({ ok: false, message: rule }, 400);
-    rules(state).push(rule);
-    return c.json({ ok: true });
-  });
-  app.delete('/__dev/answer', (c) => {
-    rules(state).length = 0;
-    return c.json({ ok: true });
-  });
-
-  app.use('*', async (c, next) => {
-    if (c.req.method === 'OPTIONS') return next();
-    const own = rules(state);
-    const rule = own.find((r) => r.path === c.req.path);
-    if (!rule) return next();
-    rule.times -= 1;
-    if (rule.times === 0) own.splice(own.indexOf(rule), 1);
-    if (rule.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
-    if (rule.status === undefined && rule.body === undefined) return next();
-    const status = (rule.status ?? 200) as 200;
-    if (typeof rule.body === 'string') return c.html(rule.body, status);
-    return c.json(rule.body ?? null, status);
-  });
+  registerPathRules(
+    app,
+    '/__dev/answer',
+    () => rules(state),
+    readRule,
+    async (rule, c, next) => {
+      if (rule.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+      if (rule.status === undefined && rule.body === undefined) return next();
+      const status = (rule.status ?? 200) as 200;
+      if (typeof rule.body === 'string') return c.html(rule.body, status);
+      return c.json(rule.body ?? null, status);
+    },
+  );
 }

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import { readJson } from '../envelope';
+import { registerPathRules } from '../pathRules';
 import type { DevState } from '../state';
 
 /** The page a broken proxy sends instead of the API's answer. */
@@ -159,43 +159,32 @@ function readRule(body: Record<string, unknown>): BreakRule | string {
  * DELETE /__dev/break drops every rule; /__dev/reset does too.
  */
 export function registerBreaks(app: Hono, state: DevState) {
-  app.post('/__dev/break', async (c) => {
-    const rule = readRule(await readJson(c));
-    if (typeof rule === 'string') return c.json({ ok: false, message: rule }, 400);
-    rules(state).push(rule);
-    return c.json({ ok: true });
-  });
-  app.delete('/__dev/break', (c) => {
-    rules(state).length = 0;
-    return c.json({ ok: true });
-  });
-
-  app.use('*', async (c, next) => {
-    if (c.req.method === 'OPTIONS') return next();
-    const own = rules(state);
-    const rule = own.find((r) => r.path === c.req.path);
-    if (!rule) return next();
-    rule.times -= 1;
-    if (rule.times === 0) own.splice(own.indexOf(rule), 1);
-    await next();
-    if (rule.mode === 'not-json') {
-      c.res = new Response(BROKEN_PAGE, {
-        status: 502,
-        headers: { 'Content-Type': 'text/html; charset=UTF-8' },
+  registerPathRules(
+    app,
+    '/__dev/break',
+    () => rules(state),
+    readRule,
+    async (rule, c, next) => {
+      await next();
+      if (rule.mode === 'not-json') {
+        c.res = new Response(BROKEN_PAGE, {
+          status: 502,
+          headers: { 'Content-Type': 'text/html; charset=UTF-8' },
+        });
+        return;
+      }
+      let body: unknown;
+      try {
+        body = await c.res.clone().json();
+      } catch {
+        return; // Not JSON already: nothing to break.
+      }
+      const headers = new Headers(c.res.headers);
+      headers.delete('Content-Length');
+      c.res = new Response(JSON.stringify(breakBody(body, rule.mode)), {
+        status: c.res.status,
+        headers,
       });
-      return;
-    }
-    let body: unknown;
-    try {
-      body = await c.res.clone().json();
-    } catch {
-      return; // Not JSON already: nothing to break.
-    }
-    const headers = new Headers(c.res.headers);
-    headers.delete('Content-Length');
-    c.res = new Response(JSON.stringify(breakBody(body, rule.mode)), {
-      status: c.res.status,
-      headers,
-    });
-  });
+    },
+  );
 }
