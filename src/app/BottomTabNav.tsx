@@ -2,18 +2,20 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { preloadAnimations, svgaSource } from '@/native/SvgaPlayerEx';
 import { afterFirstContent, whenIdle } from '@/services/firstContent';
 import { tabRouteNames, type TabParamList } from '@/services/routeTypes';
 
-import MyTabBar from './MyTabBar';
+import MyTabBar, { tabAnimations } from './MyTabBar';
 import { preloadScreens, screenOf } from './screenOf';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /**
  * On the web build each tab's code is a file of its own. Once HOME has drawn its first page,
- * the other tabs' files are fetched and their screens loaded while the page is idle, so that
- * a tab's first press draws it at once instead of waiting for its file.
+ * the other tabs' files are fetched and their screens loaded while the page is idle, and the
+ * tab bar's animations decoded, so that a tab's first press draws it at once instead of
+ * waiting for its file and its animation.
  */
 function usePreloadedTabs() {
   useEffect(() => {
@@ -23,6 +25,9 @@ function usePreloadedTabs() {
       idle = whenIdle(() => {
         // A file that fails to come is asked for again when its tab opens.
         preloadScreens(tabRouteNames).catch(() => {});
+        preloadAnimations(tabRouteNames.map((name) => svgaSource(tabAnimations[name]))).catch(
+          () => {},
+        );
       });
     });
     return () => {
