@@ -257,28 +257,51 @@ export async function requireEnvelope<T = unknown>(response: Response): Promise<
   return answer;
 }
 
-/** A member's GET with `memberHeaders`, under the loading overlay unless told otherwise. */
+/**
+ * A member's GET with `memberHeaders`, under the loading overlay unless told otherwise. `token`
+ * is the session token the caller has just read, when it has.
+ */
 export async function memberGet<T = unknown>(
+  path: string,
+  query?: Record<string, QueryValue>,
+  withOverlay = true,
+  token?: string,
+): Promise<ApiResponse<T>> {
+  return tokenTetch<T>(
+    apiUrl(path, query),
+    { method: 'GET', headers: await memberHeaders(token) },
+    withOverlay,
+  );
+}
+
+/**
+ * A member's JSON POST with `memberHeaders`, under the loading overlay unless told otherwise;
+ * without a body the request carries none.
+ */
+export async function memberPost<T = unknown>(
+  path: string,
+  body?: object,
+  withOverlay = true,
+): Promise<ApiResponse<T>> {
+  const headers = await memberHeaders();
+  return tokenTetch<T>(
+    apiUrl(path),
+    body === undefined
+      ? { method: 'POST', headers }
+      : { method: 'POST', headers, body: JSON.stringify(body) },
+    withOverlay,
+  );
+}
+
+/** An anonymous GET with `anonReadHeaders`, under the loading overlay unless told otherwise. */
+export function anonGet<T = unknown>(
   path: string,
   query?: Record<string, QueryValue>,
   withOverlay = true,
 ): Promise<ApiResponse<T>> {
   return tokenTetch<T>(
     apiUrl(path, query),
-    { method: 'GET', headers: await memberHeaders() },
-    withOverlay,
-  );
-}
-
-/** A member's JSON POST with `memberHeaders`, under the loading overlay unless told otherwise. */
-export async function memberPost<T = unknown>(
-  path: string,
-  body: object,
-  withOverlay = true,
-): Promise<ApiResponse<T>> {
-  return tokenTetch<T>(
-    apiUrl(path),
-    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
+    { method: 'GET', headers: anonReadHeaders() },
     withOverlay,
   );
 }

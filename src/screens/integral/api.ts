@@ -3,9 +3,9 @@
 import {
   _fetch,
   apiUrl,
+  memberGet,
   memberHeaders,
   requireEnvelope,
-  tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 
@@ -13,10 +13,7 @@ import type { PointsPage, PointsSummary } from './types';
 
 /** GET integral/obtain: the member's total and the points of each letter. */
 export async function getPointsSummary(): Promise<ApiResponse<PointsSummary>> {
-  return tokenTetch<PointsSummary>(apiUrl('/api-kpr-web/integral/obtain'), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<PointsSummary>('/api-kpr-web/integral/obtain');
 }
 
 /**
@@ -28,10 +25,7 @@ export async function getPointsRecords(
   size: number,
   type: '' | 0 | 1,
 ): Promise<ApiResponse<PointsPage>> {
-  return tokenTetch<PointsPage>(apiUrl('/api-kpr-web/integral/record', { page, size, type }), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<PointsPage>('/api-kpr-web/integral/record', { page, size, type });
 }
 
 /**

@@ -9,9 +9,9 @@ import {
   apiUrl,
   basicAuthHeaders,
   contentTypeHeaders,
+  memberGet,
   memberHeaders,
   readEnvelope,
-  tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 import { settings } from '@/services/settings';
@@ -123,10 +123,7 @@ export async function getUserInfo(): Promise<ApiResponse<UserInfo> | null> {
  * member headers also when signed out ("Bearer null"), since registration uses it.
  */
 export async function getRegions(cityName: string): Promise<ApiResponse<RegionLists>> {
-  return tokenTetch<RegionLists>(apiUrl('/api-kpr-web/real/name/auth/country', { cityName }), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<RegionLists>('/api-kpr-web/real/name/auth/country', { cityName });
 }
 
 /** The phone area-code file, parsed: a static file, fetched without any header. */

@@ -5,9 +5,8 @@ import {
   anonPostHeaders,
   apiUrl,
   bearerJsonHeaders,
-  memberHeaders,
+  memberGet,
   readEnvelope,
-  tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 import type { RealNameInfo } from '@/services/types';
@@ -16,10 +15,7 @@ import type { AuthCodeRequest, RealNameAuthResult, RealNameRequest } from './typ
 
 /** GET the member's verification record (bearer token, loading overlay, 15 s time-out). */
 export async function getRealNameInformation(): Promise<ApiResponse<RealNameInfo>> {
-  return tokenTetch<RealNameInfo>(apiUrl('/api-kpr-web/real/name/auth/information'), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<RealNameInfo>('/api-kpr-web/real/name/auth/information');
 }
 
 /** POST anon/code/send for "auth": anonymous, with the locale, under the loading overlay. */

@@ -5,8 +5,8 @@ import {
   anonPostHeaders,
   apiUrl,
   memberHeaders,
+  memberPost,
   requireEnvelope,
-  tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 
@@ -60,17 +60,10 @@ export async function sendBindingCode(body: BindingCodeRequest): Promise<ApiResp
 
 /** POST user/binding/info: the code of the other account, answered with that account. */
 export async function verifyBinding(body: BindingVerifyRequest): Promise<ApiResponse<BindingInfo>> {
-  return tokenTetch<BindingInfo>(apiUrl('/api-kpr-web/user/binding/info'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify(body),
-  });
+  return memberPost<BindingInfo>('/api-kpr-web/user/binding/info', body);
 }
 
 /** POST user/binding: completes the binding the member's verification prepared. No body. */
 export async function bindAccount(): Promise<ApiResponse<unknown>> {
-  return tokenTetch(apiUrl('/api-kpr-web/user/binding'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-  });
+  return memberPost('/api-kpr-web/user/binding');
 }
