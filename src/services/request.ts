@@ -305,3 +305,48 @@ export function anonGet<T = unknown>(
     withOverlay,
   );
 }
+
+// The same requests for callers that read the raw answer themselves (`_fetch`): the envelope
+// through `readEnvelope` or `requireEnvelope`, an expired session included.
+
+/** A member's GET with `memberHeaders`; the caller reads the raw answer. */
+export async function memberGetRaw(
+  path: string,
+  query?: Record<string, QueryValue>,
+  withOverlay = true,
+): Promise<Response> {
+  return _fetch(
+    apiUrl(path, query),
+    { method: 'GET', headers: await memberHeaders() },
+    withOverlay,
+  );
+}
+
+/** A member's JSON POST with `memberHeaders`, bodiless without one; the caller reads the answer. */
+export async function memberPostRaw(path: string, body?: object): Promise<Response> {
+  const headers = await memberHeaders();
+  return _fetch(
+    apiUrl(path),
+    body === undefined
+      ? { method: 'POST', headers }
+      : { method: 'POST', headers, body: JSON.stringify(body) },
+  );
+}
+
+/** An anonymous JSON POST with `anonPostHeaders`; the caller reads the raw answer. */
+export function anonPostRaw(path: string, body: object, withOverlay = true): Promise<Response> {
+  return _fetch(
+    apiUrl(path),
+    { method: 'POST', headers: anonPostHeaders(), body: JSON.stringify(body) },
+    withOverlay,
+  );
+}
+
+/** A member's JSON POST with `bearerJsonHeaders` (no `Accept`); the caller reads the raw answer. */
+export async function bearerJsonPostRaw(path: string, body: object): Promise<Response> {
+  return _fetch(apiUrl(path), {
+    method: 'POST',
+    headers: await bearerJsonHeaders(),
+    body: JSON.stringify(body),
+  });
+}

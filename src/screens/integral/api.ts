@@ -1,13 +1,6 @@
 // The server calls of the points screens: one function per endpoint, with the member's
 // headers and the loading overlay.
-import {
-  _fetch,
-  apiUrl,
-  memberGet,
-  memberHeaders,
-  requireEnvelope,
-  type ApiResponse,
-} from '@/services/request';
+import { memberGet, memberPostRaw, requireEnvelope, type ApiResponse } from '@/services/request';
 
 import type { PointsPage, PointsSummary } from './types';
 
@@ -33,10 +26,6 @@ export async function getPointsRecords(
  * itself; throws when the body is not JSON or not a record.
  */
 export async function claimPoints(selectCode: string): Promise<ApiResponse<unknown>> {
-  const response = await _fetch(apiUrl('/api-kpr-web/integral/collection'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify({ selectCode }),
-  });
+  const response = await memberPostRaw('/api-kpr-web/integral/collection', { selectCode });
   return requireEnvelope(response);
 }

@@ -1,13 +1,11 @@
 // The server calls of the ME tab and the screens beneath it, one function per endpoint.
 import { getRealNameInformation } from '@/screens/realname/api';
 import {
-  _fetch,
   anonGet,
-  anonPostHeaders,
-  apiUrl,
+  anonPostRaw,
   memberGet,
-  memberHeaders,
   memberPost,
+  memberPostRaw,
   readEnvelope,
   type ApiResponse,
 } from '@/services/request';
@@ -42,21 +40,12 @@ export async function modifyInfo(body: ModifyInfoRequest): Promise<ApiResponse> 
 
 /** POST the sign-out; its answer is read only as far as JSON, and otherwise ignored. */
 export async function logout(): Promise<void> {
-  const response = await _fetch(apiUrl('/api-kpr-web/user/logout'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-  });
-  await readEnvelope(response);
+  await readEnvelope(await memberPostRaw('/api-kpr-web/user/logout'));
 }
 
 /** POST the anonymous request for a code to a new number or address. */
 export async function sendAccountCode(body: AccountCodeRequest): Promise<ApiResponse | null> {
-  const response = await _fetch(
-    apiUrl('/api-kpr-web/anon/code/send'),
-    { method: 'POST', headers: anonPostHeaders(), body: JSON.stringify(body) },
-    true,
-  );
-  return readEnvelope(response);
+  return readEnvelope(await anonPostRaw('/api-kpr-web/anon/code/send', body));
 }
 
 /** POST the change of the account's phone number or e-mail address. */
@@ -81,12 +70,7 @@ export async function getHelp(): Promise<ApiResponse<HelpInfo>> {
 
 /** POST a feedback; the raw answer is read here, and a body that is no JSON gives null. */
 export async function saveFeedback(body: FeedbackRequest): Promise<ApiResponse | null> {
-  const response = await _fetch(
-    apiUrl('/api-kpr-web/opinion/save'),
-    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
-    true,
-  );
-  return readEnvelope(response);
+  return readEnvelope(await memberPostRaw('/api-kpr-web/opinion/save', body));
 }
 
 /** GET one page of the member's feedback (page first, then size). */
