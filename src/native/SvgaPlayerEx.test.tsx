@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { animationFile } from './svga/animations';
+import * as assetFiles from './svga/readAsset';
 import { preloadAnimations, SvgaPlayerEx, svgaSource } from './SvgaPlayerEx';
 
 afterEach(() => {
@@ -160,8 +161,7 @@ describe('SvgaPlayerEx', () => {
 
 describe('decoding ahead of the first showing', () => {
   it('reads each known animation once, ignores unknown names and leaves failed reads to the player', async () => {
-    const files = require('./svga/readAsset') as typeof import('./svga/readAsset');
-    const read = jest.spyOn(files, 'readAsset');
+    const read = jest.spyOn(assetFiles, 'readAsset');
     // nfc cannot be read this time; the player will try it again when shown.
     read.mockImplementationOnce(() => Promise.reject(new Error('unreadable')));
     await expect(preloadAnimations(['nfc', 'integral', 'no-such-animation'])).resolves.toBe(
