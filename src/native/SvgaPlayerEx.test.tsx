@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { animationFile } from './svga/animations';
-import * as assetFiles from './svga/readAsset';
 import { preloadAnimations, SvgaPlayerEx, svgaSource } from './SvgaPlayerEx';
 
 afterEach(() => {
@@ -161,7 +160,10 @@ describe('SvgaPlayerEx', () => {
 
 describe('decoding ahead of the first showing', () => {
   it('reads each known animation once, ignores unknown names and leaves failed reads to the player', async () => {
-    const read = jest.spyOn(assetFiles, 'readAsset');
+    // The module object the player reads through, so that the spy sees its reads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const files = require('./svga/readAsset') as typeof import('./svga/readAsset');
+    const read = jest.spyOn(files, 'readAsset');
     // nfc cannot be read this time; the player will try it again when shown.
     read.mockImplementationOnce(() => Promise.reject(new Error('unreadable')));
     await expect(preloadAnimations(['nfc', 'integral', 'no-such-animation'])).resolves.toBe(
