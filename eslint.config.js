@@ -28,8 +28,8 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/services',
-              from: ['./src/app', './src/components'],
-              message: 'src/services stays below the components and the shell.',
+              from: ['./src/app', './src/components', './src/screens'],
+              message: 'src/services stays below the screens, the components and the shell.',
             },
             {
               target: ['./src/screens', './src/components'],
