@@ -157,6 +157,13 @@ function tabOpenFigures(
     );
     const file = runs.app.map((open) => open.fileMs ?? NaN);
     const fmt = (values: number[]) => median(values.filter((v) => !Number.isNaN(v))).toFixed(0);
+    // The app fetches the tabs' files once HOME is drawn: a file fetched after the press is one
+    // that had not come by then.
+    const fetched = file.filter((v) => !Number.isNaN(v)).length;
+    const fileNote =
+      fetched === 0
+        ? "the area's file there before the press"
+        : `the area's file in at ${fmt(file)} ms (after the press in ${fetched} of ${file.length})`;
     return {
       label: `First open of ${tab.name} at ${CPU_SLOWDOWN}× CPU, signed in, less its own waits`,
       budgetLabel: `first open of ${tab.name} at ${CPU_SLOWDOWN}×, less its own waits`,
@@ -168,7 +175,7 @@ function tabOpenFigures(
         `press to content ${list(runs.app.map((open) => open.ms))} ms (skeleton's plain tab ` +
         `${list(runs.skeleton.map((open) => open.ms))} ms); ` +
         (tab.waits ? `of which ${tab.waits}; ` : 'no wait of its own; ') +
-        `the area's file in at ${fmt(file)} ms, the first request sent at ` +
+        `${fileNote}, the first request sent at ` +
         `${fmt(firstRequest)} ms, the server's answer (the longest request) ` +
         `${fmt(longestAnswer)} ms; medians from the press`,
     } satisfies Figure;
