@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const importCycles = require('./scripts/eslint/importCycles');
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,15 +18,18 @@ module.exports = defineConfig([
       // The "@/" paths of tsconfig.json, so that the zones below see through them.
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
+    plugins: { kaplor: { rules: { 'no-import-cycle': importCycles.rule } } },
     rules: {
+      // No module of src/ reaches itself through its imports, type-only ones included.
+      'kaplor/no-import-cycle': ['error', { root: './src' }],
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
             {
               target: './src/services',
-              from: ['./src/app', './src/components'],
-              message: 'src/services stays below the components and the shell.',
+              from: ['./src/app', './src/components', './src/screens'],
+              message: 'src/services stays below the screens, the components and the shell.',
             },
             {
               target: ['./src/screens', './src/components'],

@@ -145,10 +145,11 @@ async function freshPage(
   const scripts = new Map<string, Promise<Bytes>>();
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    scripts.set(
-      response.url(),
-      response.body().then((body) => ({ raw: body.length, gzip: gzipBytes(body) })),
-    );
+    const bytes = response.body().then((body) => ({ raw: body.length, gzip: gzipBytes(body) }));
+    // A script still coming when the page closes (the app fetches some once it is idle) is
+    // never weighed: only the ones before the first frame are.
+    bytes.catch(() => {});
+    scripts.set(response.url(), bytes);
   });
   return { context, page, scripts };
 }

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { appRoutes, areaFiles, type Area, type AppRouteName, type AreaFile } from './routes';
-import { screenOf } from './screenOf';
+import { preloadScreens, screenOf } from './screenOf';
 
 const routeNames = Object.keys(appRoutes) as AppRouteName[];
 const areas = Object.keys(areaFiles) as Area[];
@@ -44,48 +44,90 @@ describe('a route whose area file has yet to come', () => {
   function Stub() {
     return <Text>the order list</Text>;
   }
-  let arrive: (file: AreaFile) => void;
-  let fail: (error: Error) => void;
+  const arrivals: ((file: AreaFile) => void)[] = [];
+  const failures: ((error: Error) => void)[] = [];
+  const pending = () =>
+    new Promise<AreaFile>((resolve, reject) => {
+      arrivals.push(resolve);
+      failures.push(reject);
+    });
 
-  beforeEach(() => {
-    jest.spyOn(areaFiles, 'order').mockImplementation(
-      () =>
-        new Promise<AreaFile>((resolve, reject) => {
-          arrive = resolve;
-          fail = reject;
-        }),
-    );
-  });
   afterEach(() => jest.restoreAllMocks());
 
   test('draws nothing, without an error, until the file is there, then its screen', async () => {
+    jest.spyOn(areaFiles, 'order').mockImplementation(pending);
     const errors = jest.spyOn(console, 'error');
     const first = screenOf('OrderList');
     const Screen = first;
     await render(<Screen />);
     expect(screen.queryByText('the order list')).toBeNull();
 
-    await act(async () => arrive({ default: { OrderList: () => ({ default: Stub }) } }));
+    await act(async () =>
+      arrivals.at(-1)!({
+        default: { OrderList: () => ({ default: Stub }), OrderDetails: () => ({ default: Stub }) },
+      }),
+    );
     expect(screen.getByText('the order list')).toBeTruthy();
     // The same component every time the navigator asks, so an open screen keeps its state.
     expect(screenOf('OrderList')).toBe(first);
+    // Another route of an area whose file is here draws at once, without asking for it again.
+    const Details = screenOf('OrderDetails');
+    await render(<Details />);
+    expect(screen.getByText('the order list')).toBeTruthy();
     expect(areaFiles.order).toHaveBeenCalledTimes(1);
     expect(errors).not.toHaveBeenCalled();
   });
 
   test('a file that failed to come is asked for again at the next opening', async () => {
-    const first = screenOf('OrderDetails');
+    jest.spyOn(areaFiles, 'integral').mockImplementation(pending);
+    const first = screenOf('MyCheck');
     const Screen = first;
     const boundary = jest.spyOn(console, 'error').mockImplementation(() => {});
     await render(<Screen />);
     try {
-      await act(async () => fail(new Error('offline')));
+      await act(async () => failures.at(-1)!(new Error('offline')));
     } catch {
       // The error boundary's business; here only the retry counts.
     }
     boundary.mockRestore();
-    expect(screenOf('OrderDetails')).not.toBe(first);
-    expect(areaFiles.order).toHaveBeenCalledTimes(2);
+    expect(screenOf('MyCheck')).not.toBe(first);
+    expect(areaFiles.integral).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('screens loaded ahead of their first opening', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('draw their screen in the first drawing, from the one file asked for', async () => {
+    let arrive!: (file: AreaFile) => void;
+    jest
+      .spyOn(areaFiles, 'scan')
+      .mockImplementation(() => new Promise<AreaFile>((resolve) => (arrive = resolve)));
+    const Scan = () => <Text>the scanner</Text>;
+    const Bind = () => <Text>the binding</Text>;
+    const loading = preloadScreens(['CameraScan', 'VexBind']);
+    arrive({
+      default: { CameraScan: () => ({ default: Scan }), VexBind: () => ({ default: Bind }) },
+    });
+    await loading;
+
+    expect(screenOf('CameraScan')).toBe(Scan);
+    expect(screenOf('VexBind')).toBe(Bind);
+    expect(areaFiles.scan).toHaveBeenCalledTimes(1);
+    // Loading again keeps what is there.
+    await preloadScreens(['CameraScan']);
+    expect(screenOf('CameraScan')).toBe(Scan);
+    expect(areaFiles.scan).toHaveBeenCalledTimes(1);
+  });
+
+  test('a file that fails to come fails the preload; the route asks for it when it opens', async () => {
+    const ask = jest
+      .spyOn(areaFiles, 'management')
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')))
+      .mockImplementationOnce(() => new Promise<AreaFile>(() => {}));
+    await expect(preloadScreens(['CheckDetail'])).rejects.toThrow('offline');
+    screenOf('CheckDetail');
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -24,9 +24,35 @@ export function provideAreaFiles(files: AreaFiles): void {
 }
 
 const screens = new Map<AppRouteName, AnyScreen>();
-
 const isPending = (file: AreaFile | Promise<AreaFile>): file is Promise<AreaFile> =>
   typeof (file as Promise<AreaFile>).then === 'function';
+
+// Area files that have come (web build), so their routes draw at once from then on, and those
+// on their way, so that routes of one area opened together ask for its file once.
+const arrived = new Map<Area, AreaFile>();
+const onTheirWay = new Map<Area, Promise<AreaFile>>();
+
+/** An area's file: the one that came, the one on its way, or a fresh ask for it. */
+function areaFile(area: Area): AreaFile | Promise<AreaFile> {
+  const known = arrived.get(area) ?? onTheirWay.get(area);
+  if (known) return known;
+  if (!areaFiles) throw new Error(`no area files for ${area}: the route table is not loaded`);
+  const file = areaFiles[area]();
+  if (!isPending(file)) return file;
+  const coming = file.then(
+    (loaded) => {
+      arrived.set(area, loaded);
+      onTheirWay.delete(area);
+      return loaded;
+    },
+    (error: unknown) => {
+      onTheirWay.delete(area);
+      throw error;
+    },
+  );
+  onTheirWay.set(area, coming);
+  return coming;
+}
 
 function loadFrom(file: AreaFile, name: AppRouteName): ScreenModule {
   const load = file.default[name];
@@ -86,9 +112,23 @@ function pendingScreen(name: AppRouteName, file: Promise<AreaFile>): AnyScreen {
 export function screenOf(name: AppRouteName): AnyScreen {
   const known = screens.get(name);
   if (known) return known;
-  if (!areaFiles) throw new Error(`no area files for ${name}: the route table is not loaded`);
-  const file = areaFiles[appRoutes[name].area]();
+  const file = areaFile(appRoutes[name].area);
   const screen = isPending(file) ? pendingScreen(name, file) : loadFrom(file, name).default;
   screens.set(name, screen);
   return screen;
+}
+
+/**
+ * Fetches the files of these routes' areas and loads their screens ahead of their first
+ * opening, so that they draw at once when it comes. Rejects when a file fails to come; its
+ * route then asks for it again when it opens.
+ */
+export async function preloadScreens(names: readonly AppRouteName[]): Promise<void> {
+  await Promise.all(
+    names.map(async (name) => {
+      if (screens.has(name)) return;
+      const file = await areaFile(appRoutes[name].area);
+      if (!screens.has(name)) screens.set(name, loadFrom(file, name).default);
+    }),
+  );
 }

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import SelfHuakuai, { type SelfHuakuaiProps } from './SelfHuakuai';
+import { useLater } from './useLater';
 
 /** After each use the overlay is mounted again this much later, on a freshly loaded page. */
 export const REMOUNT_DELAY_MS = 500;
@@ -28,15 +29,8 @@ export interface SelfHuakuaiGate {
 export function useSelfHuakuaiGate(): SelfHuakuaiGate {
   const [mounted, setMounted] = useState(false);
   const [shown, setShown] = useState(false);
-  const alive = useRef(true);
   const mountedRef = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { later } = useLater();
 
   const setMountedBoth = useCallback((value: boolean) => {
     mountedRef.current = value;
@@ -52,10 +46,8 @@ export function useSelfHuakuaiGate(): SelfHuakuaiGate {
     setShown(false);
     if (!mountedRef.current) return;
     setMountedBoth(false);
-    setTimeout(() => {
-      if (alive.current) setMountedBoth(true);
-    }, REMOUNT_DELAY_MS);
-  }, [setMountedBoth]);
+    later(() => setMountedBoth(true), REMOUNT_DELAY_MS);
+  }, [later, setMountedBoth]);
   const clear = useCallback(() => {
     setShown(false);
     setMountedBoth(false);

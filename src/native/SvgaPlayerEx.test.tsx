@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { animationFile } from './svga/animations';
-import { SvgaPlayerEx, svgaSource } from './SvgaPlayerEx';
+import { preloadAnimations, SvgaPlayerEx, svgaSource } from './SvgaPlayerEx';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -155,5 +155,30 @@ describe('SvgaPlayerEx', () => {
     expect(screen.getByTestId('svga-loading.svga')).toHaveStyle({ width: 50, height: 50 });
     expect(drawing('loading.svga')).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('decoding ahead of the first showing', () => {
+  it('reads each known animation once, ignores unknown names and leaves failed reads to the player', async () => {
+    // The module object the player reads through, so that the spy sees its reads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const files = require('./svga/readAsset') as typeof import('./svga/readAsset');
+    const read = jest.spyOn(files, 'readAsset');
+    // nfc cannot be read this time; the player will try it again when shown.
+    read.mockImplementationOnce(() => Promise.reject(new Error('unreadable')));
+    await expect(preloadAnimations(['nfc', 'integral', 'no-such-animation'])).resolves.toBe(
+      undefined,
+    );
+    expect(read).toHaveBeenCalledTimes(2);
+
+    await render(<SvgaPlayerEx source="integral" style={{ width: 60, height: 60 }} />);
+    await act(async () => {});
+    // Drawn from the decoded file: nothing read again.
+    expect(screen.getByTestId('svga-integral').children.length).toBeGreaterThan(0);
+    expect(read).toHaveBeenCalledTimes(2);
+
+    await render(<SvgaPlayerEx source="nfc" style={{ width: 60, height: 60 }} />);
+    await act(async () => {});
+    expect(read).toHaveBeenCalledTimes(3);
   });
 });

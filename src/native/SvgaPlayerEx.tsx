@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { type SvgaPlayerExProps, SvgaView } from './svga/SvgaView';
+import { preloadMovies, type SvgaPlayerExProps, SvgaView } from './svga/SvgaView';
 
 export type { SvgaPlayerExProps };
 
@@ -12,6 +12,11 @@ export function svgaSource(name: string): string {
 /** Plays one of the app's SVGA animations (./svga/SvgaView). */
 export function SvgaPlayerEx(props: SvgaPlayerExProps) {
   return <SvgaView {...props} />;
+}
+
+/** Decodes these animations ahead of their first showing. */
+export function preloadAnimations(sources: readonly string[]): Promise<void> {
+  return preloadMovies(sources);
 }
 
 export default SvgaPlayerEx;

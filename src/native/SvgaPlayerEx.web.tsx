@@ -9,20 +9,32 @@ import type { SvgaPlayerExProps } from './svga/SvgaView';
 
 export type { SvgaPlayerExProps };
 
-type Player = typeof import('./svga/SvgaView').SvgaView;
+type PlayerFile = typeof import('./svga/SvgaView');
+type Player = PlayerFile['SvgaView'];
 
 let player: Player | null = null;
-let loading: Promise<Player> | null = null;
+let loading: Promise<PlayerFile> | null = null;
 
-function loadPlayer(): Promise<Player> {
+function loadPlayerFile(): Promise<PlayerFile> {
   loading ??= import('./svga/SvgaView').then(
-    (module) => (player = module.SvgaView),
+    (module) => {
+      player = module.SvgaView;
+      return module;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
     },
   );
   return loading;
+}
+
+const loadPlayer = () => loadPlayerFile().then((file) => file.SvgaView);
+
+/** Loads the player and decodes these animations ahead of their first showing. */
+export async function preloadAnimations(sources: readonly string[]): Promise<void> {
+  const file = await loadPlayerFile();
+  await file.preloadMovies(sources);
 }
 
 /** The animation name as the player looks it up (bare, as on iOS). */

@@ -36,3 +36,15 @@ export function numberOf(value: unknown, fallback = 0): number {
   }
   return fallback;
 }
+
+/** The picture addresses of a list field, leaving out anything that is not one (or is empty). */
+export function urlsOf(value: unknown): string[] {
+  return listOf<unknown>(value).filter(
+    (url): url is string => typeof url === 'string' && url !== '',
+  );
+}
+
+/** The `fileUrl` of each attachment of a goods record, in order, leaving out the unusable. */
+export function attachmentUrls(value: unknown): string[] {
+  return urlsOf(recordsOf<{ fileUrl?: unknown }>(value).map((attach) => attach.fileUrl));
+}

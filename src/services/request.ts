@@ -257,28 +257,96 @@ export async function requireEnvelope<T = unknown>(response: Response): Promise<
   return answer;
 }
 
-/** A member's GET with `memberHeaders`, under the loading overlay unless told otherwise. */
+/**
+ * A member's GET with `memberHeaders`, under the loading overlay unless told otherwise. `token`
+ * is the session token the caller has just read, when it has.
+ */
 export async function memberGet<T = unknown>(
+  path: string,
+  query?: Record<string, QueryValue>,
+  withOverlay = true,
+  token?: string,
+): Promise<ApiResponse<T>> {
+  return tokenTetch<T>(
+    apiUrl(path, query),
+    { method: 'GET', headers: await memberHeaders(token) },
+    withOverlay,
+  );
+}
+
+/**
+ * A member's JSON POST with `memberHeaders`, under the loading overlay unless told otherwise;
+ * without a body the request carries none.
+ */
+export async function memberPost<T = unknown>(
+  path: string,
+  body?: object,
+  withOverlay = true,
+): Promise<ApiResponse<T>> {
+  const headers = await memberHeaders();
+  return tokenTetch<T>(
+    apiUrl(path),
+    body === undefined
+      ? { method: 'POST', headers }
+      : { method: 'POST', headers, body: JSON.stringify(body) },
+    withOverlay,
+  );
+}
+
+/** An anonymous GET with `anonReadHeaders`, under the loading overlay unless told otherwise. */
+export function anonGet<T = unknown>(
   path: string,
   query?: Record<string, QueryValue>,
   withOverlay = true,
 ): Promise<ApiResponse<T>> {
   return tokenTetch<T>(
     apiUrl(path, query),
+    { method: 'GET', headers: anonReadHeaders() },
+    withOverlay,
+  );
+}
+
+// The same requests for callers that read the raw answer themselves (`_fetch`): the envelope
+// through `readEnvelope` or `requireEnvelope`, an expired session included.
+
+/** A member's GET with `memberHeaders`; the caller reads the raw answer. */
+export async function memberGetRaw(
+  path: string,
+  query?: Record<string, QueryValue>,
+  withOverlay = true,
+): Promise<Response> {
+  return _fetch(
+    apiUrl(path, query),
     { method: 'GET', headers: await memberHeaders() },
     withOverlay,
   );
 }
 
-/** A member's JSON POST with `memberHeaders`, under the loading overlay unless told otherwise. */
-export async function memberPost<T = unknown>(
-  path: string,
-  body: object,
-  withOverlay = true,
-): Promise<ApiResponse<T>> {
-  return tokenTetch<T>(
+/** A member's JSON POST with `memberHeaders`, bodiless without one; the caller reads the answer. */
+export async function memberPostRaw(path: string, body?: object): Promise<Response> {
+  const headers = await memberHeaders();
+  return _fetch(
     apiUrl(path),
-    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
+    body === undefined
+      ? { method: 'POST', headers }
+      : { method: 'POST', headers, body: JSON.stringify(body) },
+  );
+}
+
+/** An anonymous JSON POST with `anonPostHeaders`; the caller reads the raw answer. */
+export function anonPostRaw(path: string, body: object, withOverlay = true): Promise<Response> {
+  return _fetch(
+    apiUrl(path),
+    { method: 'POST', headers: anonPostHeaders(), body: JSON.stringify(body) },
     withOverlay,
   );
+}
+
+/** A member's JSON POST with `bearerJsonHeaders` (no `Accept`); the caller reads the raw answer. */
+export async function bearerJsonPostRaw(path: string, body: object): Promise<Response> {
+  return _fetch(apiUrl(path), {
+    method: 'POST',
+    headers: await bearerJsonHeaders(),
+    body: JSON.stringify(body),
+  });
 }

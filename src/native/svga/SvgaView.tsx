@@ -120,6 +120,19 @@ const MovieFrame = memo(function MovieFrame({
 });
 
 /**
+ * Reads and decodes the named animations ahead of their first showing; names that are none of
+ * the app's animations, and files that fail to read, are left to the player.
+ */
+export async function preloadMovies(sources: readonly string[]): Promise<void> {
+  await Promise.all(
+    sources.map((source) => {
+      const name = animationFile(source);
+      return name ? loadAnimation(name).catch(() => undefined) : undefined;
+    }),
+  );
+}
+
+/**
  * Plays one of the app's SVGA animations in the view's place: from its first frame once the
  * file is read, at the file's frame rate, `loops` times (repeating while shown when not given),
  * and stops when the view is removed. Until the file is read, and for a name that is none of

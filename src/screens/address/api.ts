@@ -2,9 +2,8 @@
 import {
   _fetch,
   anonReadHeaders,
-  apiUrl,
-  memberHeaders,
-  tokenTetch,
+  memberGet,
+  memberPost,
   type ApiResponse,
 } from '@/services/request';
 import { settings } from '@/services/settings';
@@ -14,34 +13,20 @@ import type { AddressRequest, AddressUpdateRequest, AreaCodeResult } from './typ
 
 /** All of the member's addresses at once (no paging), in the order the book lists them. */
 export async function getAddressList(): Promise<ApiResponse<unknown>> {
-  return tokenTetch(apiUrl('/api-kpr-order/addr/list'), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet('/api-kpr-order/addr/list');
 }
 
 /** Deletes one address; the id goes into the path percent-encoded. */
 export async function deleteAddress(id: string | number): Promise<ApiResponse<unknown>> {
-  return tokenTetch(apiUrl(`/api-kpr-order/addr/${encodeURIComponent(String(id))}`), {
-    method: 'POST',
-    headers: await memberHeaders(),
-  });
+  return memberPost(`/api-kpr-order/addr/${encodeURIComponent(String(id))}`);
 }
 
 export async function saveAddress(body: AddressRequest): Promise<ApiResponse<unknown>> {
-  return tokenTetch(apiUrl('/api-kpr-order/addr/save'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify(body),
-  });
+  return memberPost('/api-kpr-order/addr/save', body);
 }
 
 export async function updateAddress(body: AddressUpdateRequest): Promise<ApiResponse<unknown>> {
-  return tokenTetch(apiUrl('/api-kpr-order/addr/update'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify(body),
-  });
+  return memberPost('/api-kpr-order/addr/update', body);
 }
 
 /**
@@ -50,11 +35,7 @@ export async function updateAddress(body: AddressUpdateRequest): Promise<ApiResp
  * cannot change the request.
  */
 export async function getAreaCode(name: string | number): Promise<ApiResponse<AreaCodeResult>> {
-  return tokenTetch<AreaCodeResult>(
-    apiUrl('/api-kpr-order/addr/areaCode', { name }),
-    { method: 'GET', headers: await memberHeaders() },
-    false,
-  );
+  return memberGet<AreaCodeResult>('/api-kpr-order/addr/areaCode', { name }, false);
 }
 
 /**

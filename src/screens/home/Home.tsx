@@ -20,6 +20,7 @@ import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { useDelayedRefresh } from '@/components/useDelayedRefresh';
 import { CountdownUtil } from '@/services/countdown';
 import { appEvents } from '@/services/events';
+import { markFirstContent } from '@/services/firstContent';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 
@@ -109,6 +110,11 @@ export default function Home() {
     getAnnouncementList();
     return offId;
   }, [getAnnouncementList]);
+
+  // The first page (or its empty view) is drawn: work held back for it may start.
+  useEffect(() => {
+    if (!isLoading) markFirstContent();
+  }, [isLoading]);
 
   useFocusEffect(
     useCallback(() => {

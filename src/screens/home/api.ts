@@ -1,20 +1,13 @@
-import { anonReadHeaders, apiUrl, tokenTetch } from '@/services/request';
+import { anonGet } from '@/services/request';
 
 import type { NoticeDetail, NoticePage } from './types';
 
 /** One page of announcements; public, so no token is sent. */
 export function getNoticeList(page: number, size: number) {
-  return tokenTetch<NoticePage>(apiUrl('/api-kpr-web/notice/list', { page, size }), {
-    method: 'GET',
-    headers: anonReadHeaders(),
-  });
+  return anonGet<NoticePage>('/api-kpr-web/notice/list', { page, size });
 }
 
 /** One announcement. Without the request layer's overlay: the screen shows its own. */
 export function getNoticeDetail(id: string | number) {
-  return tokenTetch<NoticeDetail>(
-    apiUrl('/api-kpr-web/notice/detail', { id }),
-    { method: 'GET', headers: anonReadHeaders() },
-    false,
-  );
+  return anonGet<NoticeDetail>('/api-kpr-web/notice/detail', { id }, false);
 }

@@ -1,22 +1,12 @@
 // The server calls of the points screens: one function per endpoint, with the member's
 // headers and the loading overlay.
-import {
-  _fetch,
-  apiUrl,
-  memberHeaders,
-  requireEnvelope,
-  tokenTetch,
-  type ApiResponse,
-} from '@/services/request';
+import { memberGet, memberPostRaw, requireEnvelope, type ApiResponse } from '@/services/request';
 
 import type { PointsPage, PointsSummary } from './types';
 
 /** GET integral/obtain: the member's total and the points of each letter. */
 export async function getPointsSummary(): Promise<ApiResponse<PointsSummary>> {
-  return tokenTetch<PointsSummary>(apiUrl('/api-kpr-web/integral/obtain'), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<PointsSummary>('/api-kpr-web/integral/obtain');
 }
 
 /**
@@ -28,10 +18,7 @@ export async function getPointsRecords(
   size: number,
   type: '' | 0 | 1,
 ): Promise<ApiResponse<PointsPage>> {
-  return tokenTetch<PointsPage>(apiUrl('/api-kpr-web/integral/record', { page, size, type }), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<PointsPage>('/api-kpr-web/integral/record', { page, size, type });
 }
 
 /**
@@ -39,10 +26,6 @@ export async function getPointsRecords(
  * itself; throws when the body is not JSON or not a record.
  */
 export async function claimPoints(selectCode: string): Promise<ApiResponse<unknown>> {
-  const response = await _fetch(apiUrl('/api-kpr-web/integral/collection'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify({ selectCode }),
-  });
+  const response = await memberPostRaw('/api-kpr-web/integral/collection', { selectCode });
   return requireEnvelope(response);
 }

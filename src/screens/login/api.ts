@@ -5,13 +5,13 @@ import { ToastIndex } from '@/components/Toast';
 import { I18n } from '@/services/i18n';
 import {
   _fetch,
-  anonPostHeaders,
+  anonPostRaw,
   apiUrl,
   basicAuthHeaders,
   contentTypeHeaders,
-  memberHeaders,
+  memberGet,
+  memberGetRaw,
   readEnvelope,
-  tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 import { settings } from '@/services/settings';
@@ -51,12 +51,7 @@ export async function readAnswer<T = unknown>(response: Response): Promise<ApiRe
 }
 
 async function anonPost<T>(path: string, body: object, withOverlay = true) {
-  const response = await _fetch(
-    apiUrl(path),
-    { method: 'POST', headers: anonPostHeaders(), body: JSON.stringify(body) },
-    withOverlay,
-  );
-  return readAnswer<T>(response);
+  return readAnswer<T>(await anonPostRaw(path, body, withOverlay));
 }
 
 /** Asks the server to send an SMS code. */
@@ -110,12 +105,7 @@ export function retrievePassword(body: RetrievePasswordRequest): Promise<ApiResp
 
 /** The member's record, with the token just stored. Runs under the sign-in's overlay. */
 export async function getUserInfo(): Promise<ApiResponse<UserInfo> | null> {
-  const response = await _fetch(
-    apiUrl('/api-kpr-web/user/info'),
-    { method: 'GET', headers: await memberHeaders() },
-    false,
-  );
-  return readAnswer<UserInfo>(response);
+  return readAnswer<UserInfo>(await memberGetRaw('/api-kpr-web/user/info', undefined, false));
 }
 
 /**
@@ -123,10 +113,7 @@ export async function getUserInfo(): Promise<ApiResponse<UserInfo> | null> {
  * member headers also when signed out ("Bearer null"), since registration uses it.
  */
 export async function getRegions(cityName: string): Promise<ApiResponse<RegionLists>> {
-  return tokenTetch<RegionLists>(apiUrl('/api-kpr-web/real/name/auth/country', { cityName }), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<RegionLists>('/api-kpr-web/real/name/auth/country', { cityName });
 }
 
 /** The phone area-code file, parsed: a static file, fetched without any header. */

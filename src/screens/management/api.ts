@@ -1,6 +1,6 @@
 // The server calls of the event check-in: one function per endpoint, with the member's headers
 // and the loading overlay.
-import { apiUrl, memberHeaders, tokenTetch, type ApiResponse } from '@/services/request';
+import { memberGet, memberPost, type ApiResponse } from '@/services/request';
 
 import type { GoodsPage, ServerId, WriteOffRecord } from './types';
 
@@ -12,10 +12,7 @@ export async function getCheckInEvents(
   page: number,
   size: number,
 ): Promise<ApiResponse<GoodsPage>> {
-  return tokenTetch<GoodsPage>(
-    apiUrl('/api-kpr-web/shop/goods/list', { page, size, status: ENDED }),
-    { method: 'GET', headers: await memberHeaders() },
-  );
+  return memberGet<GoodsPage>('/api-kpr-web/shop/goods/list', { page, size, status: ENDED });
 }
 
 /**
@@ -25,9 +22,5 @@ export async function getCheckInEvents(
 export async function writeOff(
   id: ServerId | undefined,
 ): Promise<ApiResponse<WriteOffRecord | null>> {
-  return tokenTetch<WriteOffRecord | null>(apiUrl('/api-kpr-web/reservation/write/off'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify({ id }),
-  });
+  return memberPost<WriteOffRecord | null>('/api-kpr-web/reservation/write/off', { id });
 }

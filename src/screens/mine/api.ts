@@ -1,13 +1,12 @@
 // The server calls of the ME tab and the screens beneath it, one function per endpoint.
 import { getRealNameInformation } from '@/screens/realname/api';
 import {
-  _fetch,
-  anonPostHeaders,
-  anonReadHeaders,
-  apiUrl,
-  memberHeaders,
+  anonGet,
+  anonPostRaw,
+  memberGet,
+  memberPost,
+  memberPostRaw,
   readEnvelope,
-  tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 
@@ -31,84 +30,47 @@ export async function getUserInfo(
   withOverlay = true,
   token?: string,
 ): Promise<ApiResponse<UserInfo>> {
-  return tokenTetch<UserInfo>(
-    apiUrl('/api-kpr-web/user/info'),
-    { method: 'GET', headers: await memberHeaders(token) },
-    withOverlay,
-  );
+  return memberGet<UserInfo>('/api-kpr-web/user/info', undefined, withOverlay, token);
 }
 
 /** POST the fields of the profile that a caller changes (the server keeps the others). */
 export async function modifyInfo(body: ModifyInfoRequest): Promise<ApiResponse> {
-  return tokenTetch(apiUrl('/api-kpr-web/user/modify/info'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify(body),
-  });
+  return memberPost('/api-kpr-web/user/modify/info', body);
 }
 
 /** POST the sign-out; its answer is read only as far as JSON, and otherwise ignored. */
 export async function logout(): Promise<void> {
-  const response = await _fetch(apiUrl('/api-kpr-web/user/logout'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-  });
-  await readEnvelope(response);
+  await readEnvelope(await memberPostRaw('/api-kpr-web/user/logout'));
 }
 
 /** POST the anonymous request for a code to a new number or address. */
 export async function sendAccountCode(body: AccountCodeRequest): Promise<ApiResponse | null> {
-  const response = await _fetch(
-    apiUrl('/api-kpr-web/anon/code/send'),
-    { method: 'POST', headers: anonPostHeaders(), body: JSON.stringify(body) },
-    true,
-  );
-  return readEnvelope(response);
+  return readEnvelope(await anonPostRaw('/api-kpr-web/anon/code/send', body));
 }
 
 /** POST the change of the account's phone number or e-mail address. */
 export async function modifyAccount(body: AccountChangeRequest): Promise<ApiResponse> {
-  return tokenTetch(apiUrl('/api-kpr-web/user/modify/account'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify(body),
-  });
+  return memberPost('/api-kpr-web/user/modify/account', body);
 }
 
 /** POST the password change. */
 export async function modifyPassword(body: PasswordChangeRequest): Promise<ApiResponse> {
-  return tokenTetch(
-    apiUrl('/api-kpr-web/user/modify/password'),
-    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
-    true,
-  );
+  return memberPost('/api-kpr-web/user/modify/password', body);
 }
 
 /** POST the deletion of the account. */
 export async function unsubscribe(body: DeletionRequest): Promise<ApiResponse> {
-  return tokenTetch(apiUrl('/api-kpr-web/unsubscribe'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify(body),
-  });
+  return memberPost('/api-kpr-web/unsubscribe', body);
 }
 
 /** GET the support address and text. */
 export async function getHelp(): Promise<ApiResponse<HelpInfo>> {
-  return tokenTetch<HelpInfo>(apiUrl('/api-kpr-web/opinion/help'), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<HelpInfo>('/api-kpr-web/opinion/help');
 }
 
 /** POST a feedback; the raw answer is read here, and a body that is no JSON gives null. */
 export async function saveFeedback(body: FeedbackRequest): Promise<ApiResponse | null> {
-  const response = await _fetch(
-    apiUrl('/api-kpr-web/opinion/save'),
-    { method: 'POST', headers: await memberHeaders(), body: JSON.stringify(body) },
-    true,
-  );
-  return readEnvelope(response);
+  return readEnvelope(await memberPostRaw('/api-kpr-web/opinion/save', body));
 }
 
 /** GET one page of the member's feedback (page first, then size). */
@@ -116,18 +78,12 @@ export async function getFeedbackList(
   page: number,
   size: number,
 ): Promise<ApiResponse<FeedbackPage>> {
-  return tokenTetch<FeedbackPage>(apiUrl('/api-kpr-web/opinion/list', { page, size }), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<FeedbackPage>('/api-kpr-web/opinion/list', { page, size });
 }
 
 /** GET the official platforms; served without a session. */
 export async function getOfficialPlatforms(): Promise<ApiResponse<unknown>> {
-  return tokenTetch(apiUrl('/api-kpr-web/user/official/platform'), {
-    method: 'GET',
-    headers: anonReadHeaders(),
-  });
+  return anonGet('/api-kpr-web/user/official/platform');
 }
 
 /** GET the member's real-name verification record (the real-name area's own call). */

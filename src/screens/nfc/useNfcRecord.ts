@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/components/useCodeSendCountdown';
+import { useLater } from '@/components/useLater';
 
 import type { NfcVideoName } from './images';
 import { placeholderPage } from './logic';
@@ -70,8 +71,6 @@ function initialState(): NfcMainState {
   };
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
  * The stamp book's state record with the timers that act on it. `s` is the record as the
  * handlers, timers and answers read it: always the latest. Once the screen is gone `set` and
@@ -81,15 +80,8 @@ export function useNfcRecord() {
   const [state, setState] = useState(initialState);
   const s = useRef(state);
   const aliveRef = useMountedRef();
-  const timers = useRef(new Set<Timer>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  // Timers run on after blur; after unmount they are dropped and change nothing.
+  const { later, cancelLater } = useLater();
 
   /** Merges into the record; once the screen is gone nothing changes any more. */
   const set = useCallback(
@@ -100,25 +92,6 @@ export function useNfcRecord() {
     },
     [aliveRef],
   );
-
-  /** A timer that runs on after blur; after unmount it is dropped and changes nothing. */
-  const later = useCallback(
-    (fn: () => void, ms: number) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (aliveRef.current) fn();
-      }, ms);
-      timers.current.add(timer);
-      return timer;
-    },
-    [aliveRef],
-  );
-
-  const cancelLater = useCallback((timer: Timer | null) => {
-    if (timer === null) return;
-    clearTimeout(timer);
-    timers.current.delete(timer);
-  }, []);
 
   return { state, s, aliveRef, set, later, cancelLater };
 }

@@ -1,13 +1,10 @@
 // The server calls of the real-name screens. The photo upload is the uploader's own call. An
 // answer that is no envelope reaches the screens as null: they show nothing for it.
 import {
-  _fetch,
-  anonPostHeaders,
-  apiUrl,
-  bearerJsonHeaders,
-  memberHeaders,
+  anonPostRaw,
+  bearerJsonPostRaw,
+  memberGet,
   readEnvelope,
-  tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 import type { RealNameInfo } from '@/services/types';
@@ -16,20 +13,12 @@ import type { AuthCodeRequest, RealNameAuthResult, RealNameRequest } from './typ
 
 /** GET the member's verification record (bearer token, loading overlay, 15 s time-out). */
 export async function getRealNameInformation(): Promise<ApiResponse<RealNameInfo>> {
-  return tokenTetch<RealNameInfo>(apiUrl('/api-kpr-web/real/name/auth/information'), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
+  return memberGet<RealNameInfo>('/api-kpr-web/real/name/auth/information');
 }
 
 /** POST anon/code/send for "auth": anonymous, with the locale, under the loading overlay. */
 export async function sendAuthCode(body: AuthCodeRequest): Promise<ApiResponse<unknown> | null> {
-  const response = await _fetch(apiUrl('/api-kpr-web/anon/code/send'), {
-    method: 'POST',
-    headers: anonPostHeaders(),
-    body: JSON.stringify(body),
-  });
-  return readEnvelope(response);
+  return readEnvelope(await anonPostRaw('/api-kpr-web/anon/code/send', body));
 }
 
 /**
@@ -40,22 +29,12 @@ export async function sendAuthCode(body: AuthCodeRequest): Promise<ApiResponse<u
 export async function submitRealName(
   body: RealNameRequest,
 ): Promise<ApiResponse<RealNameAuthResult | null> | null> {
-  const response = await _fetch(apiUrl('/api-kpr-web/real/name/auth'), {
-    method: 'POST',
-    headers: await bearerJsonHeaders(),
-    body: JSON.stringify(body),
-  });
-  return readEnvelope(response);
+  return readEnvelope(await bearerJsonPostRaw('/api-kpr-web/real/name/auth', body));
 }
 
 /** POST real/name/auth/save/image: the alternative channel's record with both photos. */
 export async function saveRealNameImages(
   body: RealNameRequest,
 ): Promise<ApiResponse<RealNameAuthResult | null> | null> {
-  const response = await _fetch(apiUrl('/api-kpr-web/real/name/auth/save/image'), {
-    method: 'POST',
-    headers: await bearerJsonHeaders(),
-    body: JSON.stringify(body),
-  });
-  return readEnvelope(response);
+  return readEnvelope(await bearerJsonPostRaw('/api-kpr-web/real/name/auth/save/image', body));
 }

@@ -18,6 +18,7 @@ import type { RootStackParamList } from '@/services/routeTypes';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { useMountedRef } from '@/components/useCodeSendCountdown';
+import { useLater } from '@/components/useLater';
 import { recordOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { isSuccessCode, SESSION_EXPIRED } from '@/services/request';
@@ -59,11 +60,10 @@ export default function CameraScan({ navigation, route }: Props) {
   // The scan guard: set while a read is being handled; setting it redraws nothing.
   const time = useRef(false);
   const aliveRef = useMountedRef();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later } = useLater();
   const [lineTop] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const pending = timers.current;
     const line = Animated.loop(
       Animated.timing(lineTop, {
         toValue: LINE_TRAVEL,
@@ -75,8 +75,6 @@ export default function CameraScan({ navigation, route }: Props) {
     line.start();
     return () => {
       line.stop();
-      pending.forEach(clearTimeout);
-      pending.clear();
     };
   }, [lineTop]);
 
@@ -110,13 +108,7 @@ export default function CameraScan({ navigation, route }: Props) {
   const clearGuard = () => {
     time.current = false;
   };
-  const clearGuardLater = () => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      clearGuard();
-    }, GUARD_CLEAR_MS);
-    timers.current.add(timer);
-  };
+  const clearGuardLater = () => later(clearGuard, GUARD_CLEAR_MS);
 
   const toLogin = (answer: Answer) => {
     ToastIndex.show(textOf(answer.message));

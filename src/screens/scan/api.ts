@@ -1,12 +1,11 @@
 // The server calls of the scanner and the member binding: one function per endpoint. The
 // scanner's three calls go through `_fetch` and read the session's end themselves.
 import {
-  _fetch,
-  anonPostHeaders,
-  apiUrl,
-  memberHeaders,
+  anonPostRaw,
+  memberGetRaw,
+  memberPost,
+  memberPostRaw,
   requireEnvelope,
-  tokenTetch,
   type ApiResponse,
 } from '@/services/request';
 
@@ -19,11 +18,7 @@ import type { BindingCodeRequest, BindingInfo, BindingVerifyRequest } from './ty
  * a code of letters, digits and "-._~" reads the same either way.
  */
 export async function integralScan(selectCode: string): Promise<ApiResponse<unknown>> {
-  const response = await _fetch(apiUrl('/api-kpr-web/integral/scan', { selectCode }), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
-  return requireEnvelope(response);
+  return requireEnvelope(await memberGetRaw('/api-kpr-web/integral/scan', { selectCode }));
 }
 
 /** POST reservation/write/off/query: a member's reservation for the event, by their QR text. */
@@ -31,46 +26,29 @@ export async function writeOffQuery(
   memberNo: string,
   activityId: string | number | undefined,
 ): Promise<ApiResponse<unknown>> {
-  const response = await _fetch(apiUrl('/api-kpr-web/reservation/write/off/query'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify({ memberNo, activityId }),
+  const response = await memberPostRaw('/api-kpr-web/reservation/write/off/query', {
+    memberNo,
+    activityId,
   });
   return requireEnvelope(response);
 }
 
 /** GET user/binding/info: whether the server knows the other app's member id. */
 export async function bindingMemberCheck(memberId: string): Promise<ApiResponse<unknown>> {
-  const response = await _fetch(apiUrl('/api-kpr-web/user/binding/info', { memberId }), {
-    method: 'GET',
-    headers: await memberHeaders(),
-  });
-  return requireEnvelope(response);
+  return requireEnvelope(await memberGetRaw('/api-kpr-web/user/binding/info', { memberId }));
 }
 
 /** POST anon/code/send for "binding": anonymous, with the locale, under the loading overlay. */
 export async function sendBindingCode(body: BindingCodeRequest): Promise<ApiResponse<unknown>> {
-  const response = await _fetch(apiUrl('/api-kpr-web/anon/code/send'), {
-    method: 'POST',
-    headers: anonPostHeaders(),
-    body: JSON.stringify(body),
-  });
-  return requireEnvelope(response);
+  return requireEnvelope(await anonPostRaw('/api-kpr-web/anon/code/send', body));
 }
 
 /** POST user/binding/info: the code of the other account, answered with that account. */
 export async function verifyBinding(body: BindingVerifyRequest): Promise<ApiResponse<BindingInfo>> {
-  return tokenTetch<BindingInfo>(apiUrl('/api-kpr-web/user/binding/info'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify(body),
-  });
+  return memberPost<BindingInfo>('/api-kpr-web/user/binding/info', body);
 }
 
 /** POST user/binding: completes the binding the member's verification prepared. No body. */
 export async function bindAccount(): Promise<ApiResponse<unknown>> {
-  return tokenTetch(apiUrl('/api-kpr-web/user/binding'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-  });
+  return memberPost('/api-kpr-web/user/binding');
 }

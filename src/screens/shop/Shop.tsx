@@ -21,14 +21,14 @@ import TopTitle from '@/components/TopTitle';
 import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { usePagedList } from '@/components/usePagedList';
 import { appEvents } from '@/services/events';
-import { recordOf, recordsOf } from '@/services/guards';
+import { recordOf, recordsOf, urlsOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 
 import { getBanner, getGoodsList } from './api';
 import GoodsCell, { CELL_AREA_HEIGHT } from './components/GoodsCell';
 import { shopImages } from './images';
-import { applyGoodsIdEvent, gridRows, sameGoods, uniqueKeys, urlsOf } from './logic';
+import { applyGoodsIdEvent, gridRows, sameGoods, uniqueKeys } from './logic';
 import type { BannerResult, StoreGoods, StoreGoodsPage } from './types';
 
 /** The store waits this long after mounting before it asks for its banner and goods. */

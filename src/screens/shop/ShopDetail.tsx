@@ -13,7 +13,7 @@ import {
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import BannerSwiper from '@/components/BannerSwiper';
-import RenderHtml from '@/components/RenderHtml';
+import { GoodsDescription, GoodsTitle, SectionTitle } from '@/components/GoodsPage';
 import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
@@ -24,11 +24,10 @@ import {
   type CountdownRecord,
 } from '@/services/countdown';
 import { appEvents } from '@/services/events';
-import { recordOf, recordsOf, textOf } from '@/services/guards';
+import { attachmentUrls, recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { hasSession, loginGate } from '@/services/loginGate';
 import { usePressGuard } from '@/utils/OncePress';
-import { ThemeConstants } from '@/utils/theme';
 import { useMountedRef } from '@/components/useCodeSendCountdown';
 
 import { addCart, confirmSlider, getGoodsDetail, getGoodsStatus, pickSku } from './api';
@@ -36,7 +35,7 @@ import SaleStatusBar from './components/SaleStatusBar';
 import SkuSheet from './components/SkuSheet';
 import { useSkuSheet } from './components/useSkuSheet';
 import { shopImages } from './images';
-import { allChosen, attachmentUrls, clearChoices, resolveSku, saleState, skuKeysOf } from './logic';
+import { allChosen, clearChoices, resolveSku, saleState, skuKeysOf } from './logic';
 import type {
   ConfirmSliderAnswer,
   DetailsStatus,
@@ -278,19 +277,10 @@ export default function ShopDetail({ navigation, route }: Props) {
                 imageCircle
               />
             ) : null}
-            <Text testID="ShopDetail.title" style={styles.goodsTitle}>
-              {textOf(detailsData?.goodsTitle)}
-            </Text>
-            <Text style={styles.sectionTitle}>{I18n.t('Yuyue.goodsDetail')}</Text>
-            {typeof detailsData?.detail === 'string' && detailsData.detail !== '' ? (
-              <RenderHtml
-                contentWidth={contentWidth}
-                source={{ html: detailsData.detail }}
-                baseStyle={htmlBase}
-                defaultTextProps={{ allowFontScaling: false }}
-              />
-            ) : null}
-            <Text style={styles.sectionTitle}>{I18n.t('Yuyue.yyueRule')}</Text>
+            <GoodsTitle testID="ShopDetail.title" title={textOf(detailsData?.goodsTitle)} />
+            <SectionTitle>{I18n.t('Yuyue.goodsDetail')}</SectionTitle>
+            <GoodsDescription html={detailsData?.detail} contentWidth={contentWidth} />
+            <SectionTitle>{I18n.t('Yuyue.yyueRule')}</SectionTitle>
             {informations.map((line, i) => (
               <View key={`info${i}`} style={styles.info}>
                 <Text style={styles.infoKey}>{textOf(line.explainKey)}</Text>
@@ -328,28 +318,11 @@ export default function ShopDetail({ navigation, route }: Props) {
   );
 }
 
-const htmlBase = { fontSize: 14, color: '#666666', lineHeight: 20 };
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   content: { padding: 15 },
   cartIcon: { width: 24, height: 24 },
-  goodsTitle: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: '#333333',
-    paddingVertical: 15,
-    borderBottomWidth: ThemeConstants.borderWidth,
-    borderBottomColor: ThemeConstants.borderColor,
-  },
-  sectionTitle: {
-    fontSize: 15,
-    fontWeight: 'bold',
-    color: '#000000',
-    marginTop: 20,
-    marginBottom: 12,
-  },
   info: { marginBottom: 12 },
   infoKey: { fontSize: 14, color: '#333333' },
   infoValue: { fontSize: 14, color: '#666666', marginTop: 4, lineHeight: 20 },

@@ -1,5 +1,5 @@
 import { toDate } from '@/services/countdown';
-import { listOf, numberOf, recordOf, recordsOf, textOf } from '@/services/guards';
+import { numberOf, recordOf, recordsOf, textOf } from '@/services/guards';
 import { I18n, type TranslationKey } from '@/services/i18n';
 import type { LocaleCode } from '@/services/types';
 
@@ -58,18 +58,6 @@ export { uniqueKeys } from '@/components/usePagedList';
 /** Whether two rows of the grid hold the very same goods records, in the same order. */
 export function sameGoods<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
-}
-
-/** The picture addresses of a list answer's field, leaving out anything that is not one. */
-export function urlsOf(value: unknown): string[] {
-  return listOf<unknown>(value).filter(
-    (url): url is string => typeof url === 'string' && url !== '',
-  );
-}
-
-/** The `fileUrl` of each attachment, in order. */
-export function attachmentUrls(value: unknown): string[] {
-  return urlsOf(recordsOf<{ fileUrl?: unknown }>(value).map((attach) => attach.fileUrl));
 }
 
 // Goods detail -------------------------------------------------------------

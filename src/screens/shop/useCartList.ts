@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ToastIndex } from '@/components/Toast';
 import { useDelayedRefresh } from '@/components/useDelayedRefresh';
+import { useLater } from '@/components/useLater';
 import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { recordOf, recordsOf } from '@/services/guards';
 import { hasSession, loginGate } from '@/services/loginGate';
@@ -31,19 +32,8 @@ export function useCartList(navigation: { goBack(): void }) {
 
   const alive = useMountedRef();
   const firstIn = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later, cancelLater } = useLater();
   const { isRefresh, refresh, endRefresh } = useDelayedRefresh(REFRESH_DELAY_MS);
-
-  const later = useCallback(
-    (fn: () => void, ms: number) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (alive.current) fn();
-      }, ms);
-      timers.current.add(timer);
-    },
-    [alive],
-  );
 
   const getListData = useCallback(async () => {
     if (
@@ -83,16 +73,12 @@ export function useCartList(navigation: { goBack(): void }) {
   }, [alive, endRefresh]);
 
   useEffect(() => {
-    const pending = timers.current;
-    later(() => setPageShow(true), PAGE_SHOW_MS);
+    const show = later(() => setPageShow(true), PAGE_SHOW_MS);
     // The loader sets state only once its answer arrives.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     getListData();
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [getListData, later]);
+    return () => cancelLater(show);
+  }, [cancelLater, getListData, later]);
 
   // Back from Confirm or Login the cart loads again, so nothing stays chosen.
   useFocusEffect(

@@ -21,7 +21,7 @@ import { ToastIndex } from '@/components/Toast';
 import TopTitle from '@/components/TopTitle';
 import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { uniqueKeys, usePagedList } from '@/components/usePagedList';
-import { listOf, recordOf, recordsOf, textOf } from '@/services/guards';
+import { recordOf, recordsOf, textOf, urlsOf } from '@/services/guards';
 import { appEvents } from '@/services/events';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
@@ -95,9 +95,7 @@ export default function YuyueList() {
         ToastIndex.show(answer.message);
         return;
       }
-      const banner = listOf<unknown>(recordOf<BannerResult>(answer.result)?.banner).filter(
-        (url): url is string => typeof url === 'string' && url !== '',
-      );
+      const banner = urlsOf(recordOf<BannerResult>(answer.result)?.banner);
       if (banner.length > 0) setBannerArray(banner);
     } catch {
       // The request layer has told the member already.

@@ -13,8 +13,9 @@ import {
 
 import type { RootStackParamList } from '@/services/routeTypes';
 import BannerSwiper from '@/components/BannerSwiper';
-import RenderHtml from '@/components/RenderHtml';
+import { GoodsDescription, GoodsTitle, SectionTitle } from '@/components/GoodsPage';
 import GoodsSheetHead from '@/components/GoodsSheetHead';
+import { SkuAttribute, SkuChip } from '@/components/SkuChips';
 import SlideUpSheet from '@/components/SlideUpSheet';
 import { SelfHuakuaiOverlay, useSelfHuakuaiGate } from '@/components/SelfHuakuaiGate';
 import TopTitle from '@/components/TopTitle';
@@ -150,28 +151,18 @@ export default function YuyueDetails({ navigation, route }: Props) {
             onClose={closeSheet}
           />
           {skuArray.map((key, keyIndex) => (
-            <View key={`key${keyIndex}`} style={styles.attr}>
-              <Text style={styles.attrName}>{textOf(key.attrName)}</Text>
-              <View style={styles.chips}>
-                {recordsOf<ReservationSkuValue>(key.shopSkuValueDtos).map((value, valueIndex) => {
-                  const chosen = chosenIds.has(String(value.id));
-                  return (
-                    <Pressable
-                      key={`${String(value.id)}-${valueIndex}`}
-                      testID={`YuyueDetails.sku.${String(value.id)}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
-                      style={[styles.chip, chosen && styles.chipChosen]}
-                      onPress={() => skuSelect(value)}
-                    >
-                      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
-                        {textOf(value.attrValue)}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
+            <SkuAttribute key={`key${keyIndex}`} name={textOf(key.attrName)}>
+              {recordsOf<ReservationSkuValue>(key.shopSkuValueDtos).map((value, valueIndex) => (
+                <SkuChip
+                  key={`${String(value.id)}-${valueIndex}`}
+                  testID={`YuyueDetails.sku.${String(value.id)}`}
+                  label={textOf(value.attrValue)}
+                  chosen={chosenIds.has(String(value.id))}
+                  textColor="#000000"
+                  onPress={() => skuSelect(value)}
+                />
+              ))}
+            </SkuAttribute>
           ))}
           <View style={styles.infoLine}>
             <Text style={styles.infoLabel}>{I18n.t('Common.number')}</Text>
@@ -211,20 +202,11 @@ export default function YuyueDetails({ navigation, route }: Props) {
             {detailsBannerArray.length > 0 ? (
               <BannerSwiper images={detailsBannerArray} bannerWidth={contentWidth} bottomLeft />
             ) : null}
-            <Text testID="YuyueDetails.title" style={styles.goodsTitle}>
-              {textOf(detailsData?.goodsTitle)}
-            </Text>
-            <Text style={styles.sectionTitle}>{I18n.t('Yuyue.yuyueGuide')}</Text>
+            <GoodsTitle testID="YuyueDetails.title" title={textOf(detailsData?.goodsTitle)} />
+            <SectionTitle>{I18n.t('Yuyue.yuyueGuide')}</SectionTitle>
             {renderProgress()}
-            <Text style={styles.sectionTitle}>{I18n.t('Yuyue.yuyueDetails')}</Text>
-            {typeof detailsData?.detail === 'string' && detailsData.detail !== '' ? (
-              <RenderHtml
-                contentWidth={contentWidth}
-                source={{ html: detailsData.detail }}
-                baseStyle={htmlBase}
-                defaultTextProps={{ allowFontScaling: false }}
-              />
-            ) : null}
+            <SectionTitle>{I18n.t('Yuyue.yuyueDetails')}</SectionTitle>
+            <GoodsDescription html={detailsData?.detail} contentWidth={contentWidth} />
             <View style={styles.tail} />
           </ScrollView>
           {renderBottomBar()}
@@ -237,27 +219,10 @@ export default function YuyueDetails({ navigation, route }: Props) {
   );
 }
 
-const htmlBase = { fontSize: 14, color: '#666666', lineHeight: 20 };
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   content: { padding: 15 },
-  goodsTitle: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: '#333333',
-    paddingVertical: 15,
-    borderBottomWidth: ThemeConstants.borderWidth,
-    borderBottomColor: ThemeConstants.borderColor,
-  },
-  sectionTitle: {
-    fontSize: 15,
-    fontWeight: 'bold',
-    color: '#000000',
-    marginTop: 20,
-    marginBottom: 12,
-  },
   bars: { flexDirection: 'row' },
   bar: { flex: 1, height: 3 },
   columns: { flexDirection: 'row', marginTop: 10 },
@@ -285,20 +250,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   applyText: { color: '#FFFFFF', fontSize: 15 },
-  attr: { paddingHorizontal: 15, marginTop: 10 },
-  attrName: { fontSize: 14, color: '#333333', marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderColor: '#000000',
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    marginRight: 10,
-    marginBottom: 10,
-  },
-  chipChosen: { backgroundColor: '#000000' },
-  chipText: { fontSize: 13, color: '#000000' },
-  chipTextChosen: { color: '#FFFFFF' },
   infoLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,12 +1,6 @@
 // The server calls of the reservation screens: one function per endpoint, each with the
 // member's headers (also sent when signed out, as "Bearer null") and the loading overlay.
-import {
-  apiUrl,
-  memberHeaders,
-  tokenTetch,
-  type ApiResponse,
-  type QueryValue,
-} from '@/services/request';
+import { memberGet, memberPost, type ApiResponse } from '@/services/request';
 
 import type {
   BannerResult,
@@ -20,10 +14,6 @@ import type {
   ServerTime,
   SkuResult,
 } from './types';
-
-async function memberGet<T>(path: string, query?: Record<string, QueryValue>) {
-  return tokenTetch<T>(apiUrl(path, query), { method: 'GET', headers: await memberHeaders() });
-}
 
 /** The banner pictures above the events list. */
 export function getBanner(): Promise<ApiResponse<BannerResult>> {
@@ -56,12 +46,8 @@ export function getGoodsSku(id: ServerId): Promise<ApiResponse<SkuResult>> {
 }
 
 /** The reservation itself, with the slider's pass token. */
-export async function reserveGoods(body: ReservationRequest): Promise<ApiResponse> {
-  return tokenTetch(apiUrl('/api-kpr-web/shop/goods/reservation'), {
-    method: 'POST',
-    headers: await memberHeaders(),
-    body: JSON.stringify(body),
-  });
+export function reserveGoods(body: ReservationRequest): Promise<ApiResponse> {
+  return memberPost('/api-kpr-web/shop/goods/reservation', body);
 }
 
 /** A page of the member's reservations. */

@@ -6,7 +6,7 @@ import { ToastIndex } from '@/components/Toast';
 import { useMountedRef } from '@/components/useCodeSendCountdown';
 import { CountdownUtil, type CountdownRecord } from '@/services/countdown';
 import { appEvents } from '@/services/events';
-import { recordOf, recordsOf } from '@/services/guards';
+import { attachmentUrls, recordOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
 import { loginGate } from '@/services/loginGate';
 import { storedUserInfo } from '@/services/session';
@@ -84,9 +84,7 @@ export function useReservationDetail(goodsId: string | number, navigation: { goB
           endTime: serverTimeOf(detail.endTime),
           publishResultTime: serverTimeOf(detail.publishResultTime),
         });
-        const pictures = recordsOf<{ fileUrl?: unknown }>(detail.shopGoodsAttachDtos)
-          .map((attach) => attach.fileUrl)
-          .filter((url): url is string => typeof url === 'string' && url !== '');
+        const pictures = attachmentUrls(detail.shopGoodsAttachDtos);
         if (pictures.length > 0) setDetailsBannerArray(pictures);
         return;
       }

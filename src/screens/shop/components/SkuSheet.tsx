@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import GoodsSheetHead from '@/components/GoodsSheetHead';
+import { SkuAttribute, SkuChip } from '@/components/SkuChips';
 import SlideUpSheet from '@/components/SlideUpSheet';
 import { textOf } from '@/services/guards';
 import { I18n } from '@/services/i18n';
@@ -46,25 +47,17 @@ export default function SkuSheet({
   const lower = canLower(shopNum);
   const raise = canRaise(shopNum, buyMaxNum);
 
-  const renderValue = (value: StoreSkuValue, index: number) => {
-    const chosen = value.choosen === true;
-    const empty = outOfStock(value);
-    return (
-      <Pressable
-        key={`${String(value.id)}-${index}`}
-        testID={`SkuSheet.value.${String(value.id)}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: chosen, disabled: empty }}
-        disabled={empty}
-        style={[styles.chip, chosen && styles.chipChosen, empty && styles.chipEmpty]}
-        onPress={() => onSelect(value)}
-      >
-        <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
-          {textOf(value.attrValue)}
-        </Text>
-      </Pressable>
-    );
-  };
+  const renderValue = (value: StoreSkuValue, index: number) => (
+    <SkuChip
+      key={`${String(value.id)}-${index}`}
+      testID={`SkuSheet.value.${String(value.id)}`}
+      label={textOf(value.attrValue)}
+      chosen={value.choosen === true}
+      empty={outOfStock(value)}
+      textColor="#333333"
+      onPress={() => onSelect(value)}
+    />
+  );
 
   return (
     <SlideUpSheet visible={visible} testID="SkuSheet" onRequestClose={onClose}>
@@ -79,13 +72,12 @@ export default function SkuSheet({
           onClose={onClose}
         />
         {skuArray.map((key, keyIndex) => (
-          <View key={`${String(key.id)}-${keyIndex}`} style={styles.attr}>
-            <Text style={styles.attrName}>{textOf(key.attrName)}</Text>
-            <View style={styles.chips}>{valuesOf(key).map(renderValue)}</View>
-          </View>
+          <SkuAttribute key={`${String(key.id)}-${keyIndex}`} name={textOf(key.attrName)}>
+            {valuesOf(key).map(renderValue)}
+          </SkuAttribute>
         ))}
         <View style={styles.quantity}>
-          <Text style={styles.attrName}>{I18n.t('Common.number')}</Text>
+          <Text style={styles.label}>{I18n.t('Common.number')}</Text>
           <QuantityStepper
             testID="SkuSheet.quantity"
             num={shopNum}
@@ -111,22 +103,7 @@ export default function SkuSheet({
 }
 
 const styles = StyleSheet.create({
-  attr: { paddingHorizontal: 15, marginTop: 10 },
-  attrName: { fontSize: 14, color: '#333333', marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderColor: '#000000',
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    marginRight: 10,
-    marginBottom: 10,
-    backgroundColor: 'transparent',
-  },
-  chipChosen: { backgroundColor: '#000000' },
-  chipEmpty: { opacity: 0.3 },
-  chipText: { fontSize: 13, color: '#333333' },
-  chipTextChosen: { color: '#FFFFFF' },
+  label: { fontSize: 14, color: '#333333', marginBottom: 10 },
   quantity: {
     flexDirection: 'row',
     justifyContent: 'space-between',
