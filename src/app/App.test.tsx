@@ -54,9 +54,16 @@ beforeEach(() => {
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 8; i++) await wait(0);
+    // A tab shown meanwhile ends its switch when the tab animation ends (16 ms under Jest) and
+    // lets go of the previous tab 32 ms later; the second wait starts after the animation's end
+    // has run, so the release lands inside this act too.
+    await wait(20);
+    await wait(40);
   });
 }
 

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 // The web build's list is react-native-web's own, patched (patches/) so that drawing the list
@@ -38,13 +38,29 @@ async function mountList(rows: Row[]) {
     />
   );
   const screen = await render(list(rows, 0));
+  await cellsSettle();
   return {
     drawn,
     redraw: async (data: Row[], extra: unknown = 0) => {
       drawn.length = 0;
       await screen.rerender(list(data, extra));
+      await cellsSettle();
     },
   };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lets the list's batched cell update run inside act: it waits its batching period (50 ms), then
+ * runs after interactions through an idle callback, a hop or two of a millisecond. Each wait
+ * starts after the hop before it was scheduled, so every hop lands before the next wait ends.
+ */
+async function cellsSettle() {
+  await act(async () => {
+    await wait(60);
+    for (let i = 0; i < 3; i++) await wait(10);
+  });
 }
 
 const rows = (from: number, count: number) =>

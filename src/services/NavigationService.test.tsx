@@ -55,6 +55,21 @@ async function mount() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await tabsSettle();
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lets the tab view finish showing a tab inside act: it ends the switch when the tab animation
+ * ends (16 ms under Jest), then lets go of the previous tab 32 ms later. The second wait starts
+ * after the animation's end has run, so the release always lands before it.
+ */
+async function tabsSettle() {
+  await act(async () => {
+    await wait(20);
+    await wait(40);
+  });
 }
 
 /** The root stack as [name, params] pairs, bottom first. */
@@ -65,6 +80,7 @@ const names = () => stack().map(([name]) => name);
 
 async function step(action: () => void) {
   await act(async () => action());
+  await tabsSettle();
 }
 
 /** Opens the given stack screens above BottomTabs, one navigate each. */
