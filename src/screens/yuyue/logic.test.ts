@@ -26,6 +26,9 @@ describe('sale-start countdown text', () => {
     ['cn', 5 * 3600 + 3 * 60 + 9, '00天05时03分09秒后开始'],
     ['en', 2 * 86400 + 61, '2Days 00h 01min 01s After Start'],
     ['cn', 90, '00天00时01分30秒后开始'],
+    // A year and more: the days count on past 365 rather than dropping the year.
+    ['en', 31557600 + 86400, '366Days 06h 00min 00s After Start'],
+    ['cn', 31557600, '365天06时00分00秒后开始'],
   ] as const)('%s, %d s left', (locale, seconds, text) => {
     I18n.locale = locale;
     const ticks: CountdownRecord[] = [];
@@ -40,8 +43,11 @@ describe('sale-start countdown text', () => {
     CountdownUtil.setTimer(2000, (record) => ticks.push(record));
     jest.advanceTimersByTime(2000);
     expect(ticks.map(countdownFinished)).toEqual([false, false, true]);
-    // One day left exactly is not the end, though hours, minutes and seconds read "00".
+    // One day or one year left exactly is not the end, though the smaller parts read "00".
     expect(countdownFinished({ days: 1, hours: '00', min: '00', sec: '00' })).toBe(false);
+    expect(countdownFinished({ years: '01', days: '00', hours: '00', min: '00', sec: '00' })).toBe(
+      false,
+    );
   });
 });
 

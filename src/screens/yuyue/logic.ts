@@ -1,31 +1,28 @@
 import { Platform } from 'react-native';
 
-import { toDate } from '@/services/countdown';
+import { countdownOver, durationText, toDate, type CountdownParts } from '@/services/countdown';
 import { I18n, type TranslationKey } from '@/services/i18n';
 import type { LocaleCode } from '@/services/types';
 
 import type { ReservationSkuValue, ServerTime } from './types';
 
 /** The parts of the sale-start countdown, as `CountdownUtil` reports them on each tick. */
-export interface CountdownParts {
-  days: string | number;
-  hours: string | number;
-  min: string | number;
-  sec: string | number;
-}
+export type { CountdownParts } from '@/services/countdown';
 
-/** "00Days 05h 03min 09s After Start" / "00天05时03分09秒后开始": one fixed order in every locale. */
+/**
+ * "00Days 05h 03min 09s After Start" / "00天05时03分09秒后开始": one fixed order in every locale,
+ * a year or more folded into the days.
+ */
 export function countdownText(parts: CountdownParts): string {
-  return (
-    `${parts.days}${I18n.t('Common.day')}${parts.hours}${I18n.t('Common.hour')}` +
-    `${parts.min}${I18n.t('Common.minute')}${parts.sec}${I18n.t('Common.seconds')}` +
-    I18n.t('Common.afterStart')
-  );
+  return durationText(parts) + I18n.t('Common.afterStart');
 }
 
-/** True on the tick where nothing is left: the reservation opens without asking the server. */
+/**
+ * True on the tick where nothing is left: the reservation opens without asking the server. A
+ * whole year left is not the end, though the days, hours, minutes and seconds read "00".
+ */
 export function countdownFinished(parts: CountdownParts): boolean {
-  return [parts.days, parts.hours, parts.min, parts.sec].every((part) => String(part) === '00');
+  return countdownOver(parts);
 }
 
 /**
